@@ -1,0 +1,5 @@
+import type { DevModule } from '../module'
+import { users } from './users'
+
+/** Every area of the stand-in server, seeded and routed in this order. */
+export const modules: readonly DevModule[] = [users]

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest'
+import { PageStack, type PageMounter } from './pageStack'
+import type { PageEntry, RouterConfig } from './types'
+
+const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload'] as const
+
+/** A stand-in for Vue: each page is a plain object whose hooks write to a log. */
+function setup() {
+  const log: string[] = []
+  const pageOf = (name: string) => {
+    const options: Record<string, unknown> = {}
+    for (const h of HOOKS) options[h] = (arg?: unknown) => log.push(arg && Object.keys(arg).length ? `${name}.${h}(${JSON.stringify(arg)})` : `${name}.${h}`)
+    return { name, options }
+  }
+  const route = (path: string) => ({ path, title: path.split('/')[1], load: async () => pageOf(path.split('/')[1]) })
+  const config: RouterConfig = {
+    routes: ['pages/guide/index', 'pages/home/index', 'pages/mall/index', 'pages/a/index', 'pages/b/index', 'pages/c/index'].map(route),
+    tabs: ['pages/home/index', 'pages/mall/index'],
+    globalStyle: { title: '加载中', headerTextColor: 'black', headerBackground: '#fff', pageBackground: '#F8F8F8' },
+  }
+  const mounter: PageMounter = {
+    mount(entry: PageEntry) {
+      const comp = entry.component as unknown as { options: Record<string, unknown> }
+      entry.attach!({ $options: comp.options } as never)
+      entry.mounted!()
+    },
+    unmount() {},
+  }
+  const stack = new PageStack(config, mounter)
+  const routes = () => stack.pages().map((p) => p.route.split('/')[1])
+  const alive = () => stack.store.alive.map((e) => e.route.split('/')[1])
+  return { stack, log, routes, alive }
+}
+
+describe('page stack', () => {
+  it('opens a page on top with its hooks in order and a query decoded once', async () => {
+    const { stack, log, routes } = setup()
+    await stack.reLaunch('pages/guide/index')
+    log.length = 0
+    await stack.navigateTo('/pages/a/index?name=%E5%8F%B0%E7%90%83&x=%2541')
+    expect(routes()).toEqual(['guide', 'a'])
+    expect(log).toEqual(['guide.onHide', 'a.onLoad({"name":"台球","x":"%41"})', 'a.onShow', 'a.onReady'])
+  })
+
+  it('refuses a tab route opened on top and leaves the stack as it was', async () => {
+    const { stack, routes } = setup()
+    await stack.reLaunch('pages/guide/index')
+    await expect(stack.navigateTo('pages/home/index')).rejects.toMatchObject({ errCode: 'TAB_PAGE' })
+    await expect(stack.redirectTo('pages/home/index')).rejects.toMatchObject({ errCode: 'TAB_PAGE' })
+    await expect(stack.navigateTo('pages/nowhere/index')).rejects.toMatchObject({ errCode: 'NOT_FOUND' })
+    expect(routes()).toEqual(['guide'])
+  })
+
+  it('replaces the top page', async () => {
+    const { stack, log, routes } = setup()
+    await stack.reLaunch('pages/a/index')
+    await stack.navigateTo('pages/b/index')
+    log.length = 0
+    await stack.redirectTo('pages/c/index?k=1')
+    expect(routes()).toEqual(['a', 'c'])
+    expect(log).toEqual(['b.onUnload', 'c.onLoad({"k":"1"})', 'c.onShow', 'c.onReady'])
+  })
+
+  it('goes back by a count, never past the first page', async () => {
+    const { stack, log, routes } = setup()
+    await stack.reLaunch('pages/a/index')
+    await stack.navigateTo('pages/b/index')
+    await stack.navigateTo('pages/c/index')
+    log.length = 0
+    await stack.navigateBack(2)
+    expect(routes()).toEqual(['a'])
+    expect(log).toEqual(['c.onUnload', 'b.onUnload', 'a.onShow'])
+    log.length = 0
+    await stack.navigateBack(5)
+    expect(routes()).toEqual(['a'])
+    expect(log).toEqual([])
+  })
+
+  it('keeps tab pages alive across switches and closes the pages above them', async () => {
+    const { stack, log, routes, alive } = setup()
+    await stack.reLaunch('pages/guide/index')
+    await stack.switchTab('pages/home/index')
+    expect(alive()).toEqual(['home'])
+    await stack.navigateTo('pages/a/index')
+    await stack.switchTab('pages/mall/index?ignored=1')
+    expect(routes()).toEqual(['mall'])
+    expect(alive()).toEqual(['home', 'mall'])
+    log.length = 0
+    await stack.switchTab('pages/home/index')
+    // The kept page is shown again, not loaded a second time.
+    expect(log).toEqual(['mall.onHide', 'home.onShow'])
+    expect(alive()).toEqual(['home', 'mall'])
+    await expect(stack.switchTab('pages/a/index')).rejects.toMatchObject({ errCode: 'NOT_TAB_PAGE' })
+  })
+
+  it('going back onto a tab page shows it without loading it again', async () => {
+    const { stack, log } = setup()
+    await stack.reLaunch('pages/home/index')
+    await stack.navigateTo('pages/a/index')
+    log.length = 0
+    await stack.navigateBack()
+    expect(log).toEqual(['a.onUnload', 'home.onShow'])
+  })
+
+  it('relaunch unloads every page, kept tab pages included, and may open a tab with its query', async () => {
+    const { stack, log, routes, alive } = setup()
+    await stack.reLaunch('pages/home/index')
+    await stack.switchTab('pages/mall/index')
+    await stack.navigateTo('pages/a/index')
+    log.length = 0
+    await stack.reLaunch('pages/home/index?keyword=%E7%90%83')
+    expect(routes()).toEqual(['home'])
+    expect(alive()).toEqual(['home'])
+    expect(log).toEqual(['a.onUnload', 'mall.onUnload', 'home.onUnload', 'home.onLoad({"keyword":"球"})', 'home.onShow', 'home.onReady'])
+  })
+
+  it('runs navigations one after another even when started together', async () => {
+    const { stack, routes } = setup()
+    await stack.reLaunch('pages/a/index')
+    await Promise.all([stack.navigateTo('pages/b/index'), stack.navigateTo('pages/c/index'), stack.navigateBack()])
+    expect(routes()).toEqual(['a', 'b'])
+  })
+
+  it('a page that fails to load leaves the stack unchanged', async () => {
+    const { stack, routes } = setup()
+    await stack.reLaunch('pages/a/index')
+    ;(stack.config.routes.find((r) => r.path === 'pages/b/index')!).load = () => Promise.reject(new Error('chunk lost'))
+    await expect(stack.navigateTo('pages/b/index')).rejects.toMatchObject({ errCode: 'LOAD' })
+    expect(routes()).toEqual(['a'])
+    expect(stack.top()!.visible).toBe(true)
+  })
+})

@@ -1,0 +1,71 @@
+import type { Component, ComponentPublicInstance } from 'vue'
+import type { Query } from './url'
+
+export type PageComponent = Component
+export type PageLoader = () => Promise<PageComponent | { default: PageComponent }>
+
+/** One page of the route table as the runtime needs it. */
+export interface RouteConfig {
+  /** Full route, e.g. "pages/home/index". */
+  path: string
+  /** Header title; undefined takes the global default, '' shows none. */
+  title?: string
+  /** The page draws its own header; the runtime draws none. */
+  ownHeader?: boolean
+  /** The page takes the pull-down refresh gesture. */
+  pullDown?: boolean
+  /** Distance in px from the end at which reach-bottom fires. */
+  reachBottomDistance?: number
+  /** The page itself does not scroll. */
+  scrollDisabled?: boolean
+  /** Drawn by the native renderer on a phone; a normal page here. */
+  native?: boolean
+  headerTextColor?: 'black' | 'white'
+  headerBackground?: string
+  load: PageLoader
+}
+
+export interface GlobalStyle {
+  title: string
+  headerTextColor: 'black' | 'white'
+  headerBackground: string
+  pageBackground: string
+}
+
+export interface RouterConfig {
+  routes: RouteConfig[]
+  /** Routes of the tab pages, in tab order. */
+  tabs: string[]
+  globalStyle: GlobalStyle
+}
+
+export type PageVm = ComponentPublicInstance
+
+export type PageState = 'creating' | 'alive' | 'unloaded'
+
+export interface PageEntry {
+  id: number
+  route: string
+  query: Query
+  config: RouteConfig
+  isTab: boolean
+  component: PageComponent
+  vm: PageVm | null
+  title: string
+  visible: boolean
+  state: PageState
+  /** A pull-down refresh is showing its indicator. */
+  refreshing?: boolean
+  /** Set by the mounter: called once the page's instance exists. */
+  attach?: (vm: PageVm) => void
+  /** Set by the mounter: called once the page is mounted. */
+  mounted?: () => void
+}
+
+/** What the router sees of the current page stack. */
+export interface PageRecord {
+  route: string
+  options: Query
+  $vm: PageVm | null
+  $page: { id: number; fullPath: string }
+}

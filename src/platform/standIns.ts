@@ -1,0 +1,15 @@
+import { networkStandIn } from './network'
+import { deviceRecord, deviceStandIn } from './device'
+import { permissionsStandIn } from './permissions'
+import { mediaStandIn } from './media'
+
+/** The scriptable parts of the platform in one place, for tests and the browser test handle. */
+export const standIns = {
+  network: networkStandIn,
+  device: deviceStandIn,
+  deviceRecord,
+  permissions: permissionsStandIn,
+  media: mediaStandIn,
+}
+
+export type StandIns = typeof standIns

@@ -1,0 +1,130 @@
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { FailureRule, FailureRuleInput } from '../../devserver/failures'
+import type { RecordedRequest } from '../../devserver/requests'
+import { createDevServer, type DevServer } from '../../devserver/server'
+import { requireChromium } from '../../scripts/findChromium.mjs'
+
+/** Without the background-networking flags Chromium keeps dialling Google on a closed network. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]
+
+export interface OpenRouteOptions {
+  platform?: 'android' | 'ios'
+  /** The page's own query, after the route in the hash. */
+  query?: Record<string, string | number | boolean>
+  /** Further address settings before the hash, e.g. { ble: 'sim' }. */
+  settings?: Record<string, string>
+  /** Open in this context instead of the app's own (e.g. a fresh one from newContext()). */
+  context?: BrowserContext
+}
+
+export interface TestApi {
+  reset(): Promise<void>
+  fail(rule: FailureRuleInput): Promise<FailureRule>
+  requests(pathPrefix?: string): Promise<RecordedRequest[]>
+  clearRequests(): Promise<void>
+  /** Signs a seeded user in; a negative ttl gives an already expired token. */
+  token(uid: number, ttl?: number): Promise<{ token: string; expires_time: number }>
+  state<T = Record<string, unknown>>(collection: string): Promise<T[]>
+}
+
+export interface AppUnderTest {
+  url: string
+  server: DevServer
+  browser: Browser
+  /** The context that openRoute uses unless told otherwise. */
+  context: BrowserContext
+  testApi: TestApi
+  /** Uncaught errors of every page opened so far. */
+  pageErrors: string[]
+  openRoute(route: string, options?: OpenRouteOptions): Promise<Page>
+  newContext(): Promise<BrowserContext>
+  close(): Promise<void>
+}
+
+export function routeUrl(base: string, route: string, options: OpenRouteOptions = {}): string {
+  const search = new URLSearchParams({ platform: options.platform ?? 'android', ...options.settings })
+  const query = new URLSearchParams(
+    Object.entries(options.query ?? {}).map(([k, v]) => [k, String(v)] as [string, string]),
+  ).toString()
+  return `${base}/?${search}#/${route.replace(/^\/+/, '')}${query ? `?${query}` : ''}`
+}
+
+/** Waits until the app has mounted and shows a page (the given route, when one is named). */
+export async function waitForApp(page: Page, route?: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const shown = [...document.querySelectorAll('#app .p-page[data-route]')].filter(
+        (el) => el.getAttribute('aria-hidden') !== 'true',
+      )
+      return wanted ? shown.some((el) => el.getAttribute('data-route')?.replace(/^\/+/, '') === wanted) : shown.length > 0
+    },
+    route?.replace(/^\/+/, ''),
+    { timeout },
+  )
+}
+
+function testApiOf(base: string): TestApi {
+  async function call<T>(method: string, name: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${base}/__test/${name}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    const json = (await res.json()) as T & { error?: string }
+    if (!res.ok) throw new Error(`test interface ${method} ${name}: ${json.error ?? res.status}`)
+    return json
+  }
+  return {
+    reset: () => call('POST', 'reset'),
+    fail: async (rule) => (await call<{ rule: FailureRule }>('POST', 'fail', rule)).rule,
+    requests: (prefix) => call('GET', `requests${prefix ? `?path=${encodeURIComponent(prefix)}` : ''}`),
+    clearRequests: () => call('DELETE', 'requests'),
+    token: (uid, ttl) => call('POST', 'token', { uid, ttl }),
+    state: (collection) => call('GET', `state/${encodeURIComponent(collection)}`),
+  }
+}
+
+/** The stand-in server on a free port serving the built app, and a headless system Chromium. */
+export async function startApp(options: { staticDir?: string } = {}): Promise<AppUnderTest> {
+  const executablePath = requireChromium()
+  const server = createDevServer({ staticDir: options.staticDir ?? path.resolve('dist') })
+  const { url } = await server.listen(0)
+  let browser: Browser
+  try {
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS })
+  } catch (err) {
+    await server.close()
+    throw err
+  }
+  const context = await browser.newContext()
+  const pageErrors: string[] = []
+
+  return {
+    url,
+    server,
+    browser,
+    context,
+    testApi: testApiOf(url),
+    pageErrors,
+    newContext: () => browser.newContext(),
+    async openRoute(route, opts = {}) {
+      const page = await (opts.context ?? context).newPage()
+      page.on('pageerror', (err) => pageErrors.push(err.message))
+      await page.goto(routeUrl(url, route, opts))
+      await waitForApp(page, route)
+      return page
+    },
+    async close() {
+      await browser.close().catch(() => undefined)
+      await server.close()
+    },
+  }
+}
