@@ -120,8 +120,13 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
   }
 
   if (settings.testHandle && typeof window !== 'undefined') {
-    const { installTestHandle } = await import('../testHandle')
+    const [{ installTestHandle }, { installBleTestHandle }] = await Promise.all([import('../testHandle'), import('../ble/testHandle')])
     installTestHandle()
+    installBleTestHandle()
+  }
+  // The demo's cue panel comes with the simulator only; a real adapter loads neither.
+  if (settings.ble === 'sim' && sync && typeof document !== 'undefined') {
+    import('../ble/sim/mountSimPanel').then((m) => m.mountSimPanel()).catch((e) => console.warn('模拟球杆面板加载失败', e))
   }
 
   await stack.reLaunch(formatUrl(target.route, target.query))
