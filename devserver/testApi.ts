@@ -30,6 +30,13 @@ function field(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined
 }
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** Keys that would reach a row's prototype instead of a field. */
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
 const problem = (http: number, error: string): TestAnswer => ({ http, json: { error } })
 const done: TestAnswer = { json: { ok: true } }
 
@@ -90,6 +97,23 @@ export const TEST_ROUTES: { method: string; pattern: string; handler: TestHandle
     handler({ state, params }) {
       if (!state.db.has(params.collection)) return problem(404, `no collection ${params.collection}`)
       return { json: state.db.snapshot(params.collection) }
+    },
+  },
+  {
+    // Body { set, where? }: the fields of `set` are written into every row whose fields equal those of `where`.
+    method: 'PATCH',
+    pattern: 'state/:collection',
+    handler({ state, params, body }) {
+      if (!state.db.has(params.collection)) return problem(404, `no collection ${params.collection}`)
+      const set = field(body, 'set')
+      const where = field(body, 'where') ?? {}
+      if (!isRecord(set)) return problem(400, 'set must be a record of fields')
+      if (!isRecord(where)) return problem(400, 'where must be a record of fields')
+      const rows = state.db.table<Record<string, unknown>>(params.collection)
+      const hits = rows.filter((row) => Object.entries(where).every(([k, v]) => row[k] === v))
+      const fields = Object.entries(set).filter(([k]) => !UNSAFE_KEYS.has(k))
+      for (const row of hits) for (const [k, v] of fields) row[k] = structuredClone(v)
+      return { json: { ok: true, count: hits.length } }
     },
   },
 ]

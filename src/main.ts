@@ -1,5 +1,18 @@
 import App from './App.vue'
 import { routeTable } from './routeTable'
-import { createAppRuntime } from './platform/app/runtime'
+import { createAppRuntime } from '@/platform'
+import { appConfig } from './config/app'
+import { store } from './store'
+import { $Cache } from './utils/cache'
+import { installPageServices } from './utils/pageServices'
 
-createAppRuntime({ app: App, router: routeTable }).catch((e) => console.error('应用启动失败', e))
+createAppRuntime({
+  app: App,
+  router: routeTable,
+  install(app) {
+    app.use(store)
+    app.config.globalProperties.$config = appConfig
+    app.config.globalProperties.$Cache = $Cache
+    installPageServices(app)
+  },
+}).catch((e) => console.error('应用启动失败', e))

@@ -1,5 +1,6 @@
 import type { DevModule } from '../module'
+import { frame } from './frame'
 import { users } from './users'
 
 /** Every area of the stand-in server, seeded and routed in this order. */
-export const modules: readonly DevModule[] = [users]
+export const modules: readonly DevModule[] = [users, frame]

@@ -122,6 +122,19 @@ function seedUsers(): UserRow[] {
       spread_user_count: 2,
       dynamicCount: 5,
       service_num: 1,
+      register_extend_info: [
+        { info: '真实姓名', format: 'text', tip: '请输入真实姓名', required: 1, value: '' },
+        { info: '手机号码', format: 'phone', tip: '请输入正确的手机号码', required: 0, value: '' },
+        { info: '常去球房', format: 'address', tip: '请选择常去球房所在地区', required: 0, value: '' },
+        { info: '球龄', format: 'radio', tip: '请选择球龄', required: 0, value: '', singlearr: ['1年以内', '1-3年', '3年以上'] },
+        { info: '邮箱', format: 'mail', tip: '请输入正确的邮箱', required: 0, value: '' },
+      ],
+      extend_info: [
+        { info: '真实姓名', value: '李明' },
+        { info: '常去球房', value: '徐汇区', province: '上海市', city: '上海市', district: '徐汇区' },
+        { info: '球龄', value: '1' },
+      ],
+      switchUserInfo: [{ uid: 1, user_type: 'app' }],
       add_time: '2025-03-08 14:20:00',
     },
     {

@@ -33,6 +33,8 @@ export interface TestApi {
   /** Signs a seeded user in; a negative ttl gives an already expired token. */
   token(uid: number, ttl?: number): Promise<{ token: string; expires_time: number }>
   state<T = Record<string, unknown>>(collection: string): Promise<T[]>
+  /** Writes `set` into the rows of a collection (those matching `where`, else all); answers how many. */
+  patch(collection: string, set: Record<string, unknown>, where?: Record<string, unknown>): Promise<{ count: number }>
 }
 
 export interface AppUnderTest {
@@ -89,6 +91,7 @@ function testApiOf(base: string): TestApi {
     clearRequests: () => call('DELETE', 'requests'),
     token: (uid, ttl) => call('POST', 'token', { uid, ttl }),
     state: (collection) => call('GET', `state/${encodeURIComponent(collection)}`),
+    patch: (collection, set, where) => call('PATCH', `state/${encodeURIComponent(collection)}`, { set, where }),
   }
 }
 

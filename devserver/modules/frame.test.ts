@@ -1,0 +1,139 @@
+// @vitest-environment node
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getLogo } from '@/api/basic'
+import { colorChange, copyRight, getDiyProduct, getOpenAdv } from '@/api/public'
+import { getBrokerageSetting, silenceBindingSpread } from '@/api/spread'
+import { getUserInfo } from '@/api/user'
+import { apiTransport, setTokenSource } from '@/server-api/apiTransport'
+import { $Cache } from '@/utils/cache'
+import { createDevServer, type DevServer } from '../server'
+
+let server: DevServer
+let base: string
+let token = ''
+const realFetch = globalThis.fetch
+
+async function testCall(method: string, name: string, body?: unknown) {
+  const res = await realFetch(`${base}/__test/${name}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return { http: res.status, json: await res.json() }
+}
+
+async function signIn(uid: number) {
+  token = (await testCall('POST', 'token', { uid })).json.token
+}
+
+beforeAll(async () => {
+  server = createDevServer({ staticDir: 'dist' })
+  base = (await server.listen()).url
+})
+afterAll(() => server.close())
+
+beforeEach(async () => {
+  await testCall('POST', 'reset')
+  token = ''
+  setTokenSource(() => token)
+  // Node has no local storage: the cache keeps values in memory and says so.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  // The app's calls go to "/api/…" on its own origin: here that origin is the stand-in server.
+  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => realFetch(base + url, init))
+  return () => vi.unstubAllGlobals()
+})
+
+function servable(address: string): boolean {
+  return existsSync(path.join('public', address))
+}
+
+describe('the start-up calls', () => {
+  it('get believable answers while signed out', async () => {
+    const [logo, footer, colour, advert, diy, brokerage] = await Promise.all([
+      getLogo(),
+      copyRight(),
+      colorChange('color_change'),
+      getOpenAdv(),
+      getDiyProduct(),
+      getBrokerageSetting(),
+    ])
+    expect(logo.data).toMatchObject({ site_name: 'Quorvel' })
+    expect(footer.data).toEqual({
+      show_community: 1,
+      wechat_status: 1,
+      copyrightContext: 'Quorvel智能台球杆 版权所有',
+      copyrightImage: '',
+    })
+    expect(colour.data).toEqual({ status: 1, navigation: 1 })
+    expect(advert.data).toMatchObject({ status: 1, video_link: '', interval_time: 24 })
+    expect(advert.data.value.length).toBeGreaterThan(0)
+    expect(diy.data).toMatchObject({ openShare: 1 })
+    expect(brokerage.data).toMatchObject({ brokerage_func_status: 1 })
+    expect([logo.data.logo_url, ...advert.data.value].filter((p: string) => !servable(p))).toEqual([])
+  })
+
+  it('follow the switches that a test writes into the settings', async () => {
+    const patched = await testCall('PATCH', 'state/settings', { set: { color_status: 5, show_community: 0, adv_status: 0 } })
+    expect(patched.json).toEqual({ ok: true, count: 1 })
+    const [footer, colour, advert] = await Promise.all([copyRight(), colorChange('color_change'), getOpenAdv()])
+    expect([footer.data.show_community, colour.data.status, advert.data.status]).toEqual([0, 5, 0])
+  })
+
+  it('refuse a setting that does not exist', async () => {
+    await expect(colorChange('no_such')).rejects.toMatchObject({ msg: '配置项不存在' })
+  })
+})
+
+describe('the signed-in user', () => {
+  it('is answered as a UserRecord, with the cart count', async () => {
+    await signIn(1)
+    const user = (await getUserInfo()).data
+    expect(user).toMatchObject({ uid: 1, nickname: '台球小将', integral: 1260, is_money_level: 1 })
+    expect(user.register_extend_info.length).toBeGreaterThan(0)
+    expect(user).not.toHaveProperty('bio')
+    expect((await apiTransport.get('cart/count')).data).toEqual({ count: 3 })
+  })
+
+  it('needs a valid token', async () => {
+    await expect(getUserInfo()).rejects.toMatchObject({ status: 401, msg: '登录状态已过期，请重新登录' })
+  })
+})
+
+describe('the sharer binding', () => {
+  it('binds once to an existing other user and refuses oneself', async () => {
+    await signIn(3)
+    $Cache.set('spid', 3)
+    await expect(silenceBindingSpread()).rejects.toMatchObject({ msg: '不能绑定自己为推广人' })
+    $Cache.set('spid', 99)
+    await expect(silenceBindingSpread()).rejects.toMatchObject({ msg: '推广人不存在' })
+    $Cache.set('spid', 1)
+    await expect(silenceBindingSpread()).resolves.toMatchObject({ msg: '绑定成功' })
+    $Cache.set('spid', 2)
+    await expect(silenceBindingSpread()).resolves.toMatchObject({ msg: '已绑定推广人' })
+    expect((await testCall('GET', 'state/spread_bindings')).json).toEqual([expect.objectContaining({ uid: 3, spread_uid: 1 })])
+  })
+})
+
+describe('the test interface patch', () => {
+  it.each([
+    ['no_such', { set: { a: 1 } }, 404],
+    ['settings', { set: [1] }, 400],
+    ['settings', { set: { a: 1 }, where: 'x' }, 400],
+  ])('answers %s %j with HTTP %i', async (collection, body, http) => {
+    expect((await testCall('PATCH', `state/${collection}`, body)).http).toBe(http)
+  })
+
+  it('changes only the rows that match and never a prototype', async () => {
+    const set = JSON.parse('{"count": 9, "__proto__": {"polluted": true}}')
+    const res = await testCall('PATCH', 'state/cart_counts', { set, where: { uid: 2 } })
+    expect(res.json.count).toBe(1)
+    const rows = (await testCall('GET', 'state/cart_counts')).json
+    expect(rows).toEqual([
+      { uid: 1, count: 3 },
+      { uid: 2, count: 9 },
+    ])
+    expect(Object.getPrototypeOf(server.db.table('cart_counts')[1])).toBe(Object.prototype)
+  })
+})

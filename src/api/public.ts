@@ -1,0 +1,29 @@
+import { OPEN, apiPath as at, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
+
+/** Shop-wide settings and lists that need no sign-in. */
+type Id = string | number
+type Call = Promise<ServerReply>
+
+/** The footer and feature record: `show_community`, `wechat_status`, `copyrightContext`, `copyrightImage`. */
+export const copyRight = (): Call => api.get('setting/copyright', undefined, OPEN)
+
+/** A named setting; the start-up asks for "color_change" ({status, navigation}). */
+export const colorChange = (name: string): Call => api.get(at`setting/${name}`, undefined, OPEN)
+
+/** The opening advert: `status`, `value` (picture addresses), `video_link`, `interval_time` in hours. */
+export const getOpenAdv = (): Call => api.get('setting/open_adv', undefined, OPEN)
+
+/** The region tree: entries {n name, v id, c children}. */
+export const getCity = (): Call => api.get('city_list', undefined, OPEN)
+
+export const getCoupons = (query: Record<string, unknown>): Call => api.get('coupons', query, OPEN)
+
+export const setCouponReceive = (couponId: Id): Call => api.post('coupon/receive', { couponId })
+
+export const getLiveList = (page: number, limit: number): Call => api.get('live/list', { page, limit }, OPEN)
+
+/** The goods-page settings behind the store getter `diyProduct` (`openShare` and others). */
+export const getDiyProduct = (): Call => api.get('setting/diy_product', undefined, OPEN)
+
+/** The module as one record, for callers that name it `publicApi`. */
+export const publicApi = { copyRight, colorChange, getOpenAdv, getCity, getCoupons, setCouponReceive, getLiveList, getDiyProduct }

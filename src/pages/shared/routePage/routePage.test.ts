@@ -1,0 +1,22 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { routeTable } from '@/routeTable'
+import { installPageServices } from '@/utils/pageServices'
+import { shownPage, startPages, stopPages } from '@/testSupport/pageRuntime'
+
+afterEach(() => stopPages())
+
+describe('the page of routes without their own screen', () => {
+  it.each([
+    ['pages/users/user_weapp/index', '关于Quorvel', null],
+    ['pages/annex/web_view/index', '加载中', null],
+    ['pages/users/user_set/index', null, '设置'],
+    ['pages/users/profile/index', null, 'pages/users/profile/index'],
+  ])('%s: platform header %s, own header %s', async (route, platformTitle, ownTitle) => {
+    const el = document.body.appendChild(document.createElement('div'))
+    await startPages(el, routeTable, { launchUrl: route, install: installPageServices })
+    const page = shownPage(el)
+    expect(page.dataset.route).toBe(route)
+    expect(page.querySelector('.p-navbar__title')?.textContent ?? null).toBe(platformTitle)
+    expect(page.querySelector('.route-page__heading')?.textContent ?? null).toBe(ownTitle)
+  })
+})

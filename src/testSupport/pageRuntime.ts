@@ -1,0 +1,53 @@
+import { defineComponent, nextTick, type App } from 'vue'
+import { createAppRuntime, type AppRuntime } from '@/platform/app/runtime'
+import type { RouteConfig, RouterConfig } from '@/platform'
+import { globalStyle } from '@/routeTable'
+
+/**
+ * The app runtime for component tests: pages in a detached frame, no address
+ * bar, an app object that does nothing. For tests only.
+ */
+let running: { runtime: AppRuntime; el: HTMLElement } | null = null
+
+export function routerOf(routes: RouteConfig[], tabs: string[] = []): RouterConfig {
+  return { routes, tabs, globalStyle }
+}
+
+/** Lets page loads, hooks and renders run out. */
+export async function settle(rounds = 6): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+/** Starts the app in `el` (a test's own element in the document). */
+export async function startPages(
+  el: HTMLElement,
+  router: RouterConfig,
+  options: { launchUrl?: string; install?: (app: App) => void; settle?: boolean } = {},
+): Promise<{ runtime: AppRuntime; el: HTMLElement }> {
+  stopPages()
+  const runtime = await createAppRuntime({
+    app: defineComponent({ globalData: {}, render: () => null }),
+    router,
+    el,
+    launchUrl: options.launchUrl,
+    install: options.install,
+    syncAddress: false,
+  })
+  running = { runtime, el }
+  if (options.settle !== false) await settle()
+  return running
+}
+
+export function stopPages(): void {
+  running?.runtime.unmount()
+  running?.el.remove()
+  running = null
+}
+
+/** The page section that is shown. */
+export function shownPage(el: HTMLElement): HTMLElement {
+  return el.querySelector<HTMLElement>('.p-page:not([aria-hidden="true"])')!
+}
