@@ -10,7 +10,8 @@
  * whoever served it, and picture addresses ("" + "/static/…") stay on that
  * origin too.
  */
-const env = import.meta.env as Record<string, string | undefined>
+// Outside a Vite build (benchmarks in Node) there is no env record; every setting then takes its default.
+const env = ((import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {}) as Record<string, string | undefined>
 
 function baseAddress(value: string | undefined): string {
   return (value ?? '').trim().replace(/\/+$/, '')

@@ -1,7 +1,7 @@
 import { createStore, type GetterTree, type Store } from 'vuex'
 import { setTokenSource } from '@/server-api/apiTransport'
 import { app, type AppState } from './modules/app'
-import bluetooth, { type CueLinkStandInState } from './modules/bluetooth'
+import bluetooth, { type CueLinkState } from './modules/bluetooth'
 import { home, type HomeState } from './modules/home'
 import { hotWords, type HotWordsState } from './modules/hotWords'
 import { indexData, type IndexDataState } from './modules/indexData'
@@ -13,7 +13,7 @@ export interface RootState {
   hotWords: HotWordsState
   indexData: IndexDataState
   home: HomeState
-  bluetooth: CueLinkStandInState
+  bluetooth: CueLinkState
   showCommunit: ShowCommunitState
 }
 

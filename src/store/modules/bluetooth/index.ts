@@ -1,34 +1,18 @@
 import type { Module } from 'vuex'
+import actions from './actions'
+import getters from './getters'
+import mutations from './mutations'
+import { createState, type CueLinkState } from './state'
 
-/**
- * Stand-in for the Cue link module until the link itself arrives: the state
- * the app object reads, and the actions and mutations it calls, doing nothing.
- */
-export interface CueLinkStandInState {
-  connectedDevice: { deviceId: string; name?: string } | null
-  initializationComplete: boolean
-}
-
-const nothing = () => undefined
-
-const bluetooth: Module<CueLinkStandInState, unknown> = {
+/** The cue link: the store module `bluetooth`, namespaced. */
+const bluetooth: Module<CueLinkState, unknown> = {
   namespaced: true,
-  state: () => ({ connectedDevice: null, initializationComplete: false }),
-  mutations: {
-    RESET_CONNECTION_STATE(state) {
-      state.connectedDevice = null
-    },
-    SET_APP_BACKGROUND: nothing,
-    SET_LAST_RESPONSE_TIME: nothing,
-  },
-  actions: {
-    initialize: nothing,
-    startHeartbeat: nothing,
-    restartHeartbeatAndMonitor: nothing,
-    adjustHeartbeatForBackground: nothing,
-    checkDeviceConnected: () => false,
-    autoConnectIfPossible: nothing,
-  },
+  state: createState,
+  mutations,
+  actions,
+  getters,
 }
 
 export default bluetooth
+export { removeSavedCue, saveConnectedDevice } from './utils'
+export type { CueLinkState } from './state'

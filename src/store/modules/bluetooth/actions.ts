@@ -1,0 +1,39 @@
+import type { ActionTree } from 'vuex'
+import { bindingActions } from './binding'
+import { connectionActions } from './connection'
+import { deviceActions } from './device'
+import { heartbeatActions } from './heartbeat'
+import { iosBluetoothActions } from './ios-handler'
+import { lifecycleActions } from './lifecycle'
+import { linkActions } from './link'
+import { permissionActions } from './permissions'
+import { replyActions } from './replies'
+import type { CueLinkState } from './state'
+
+type Table = ActionTree<CueLinkState, unknown>
+
+/** The module's own actions, kept in files by concern. */
+export const ownActions: Table = mergeActionTables(lifecycleActions, linkActions, replyActions, bindingActions)
+
+/** Merges the tables in their fixed order; a name in two tables is a mistake that would silently drop one. */
+export function mergeActionTables(...tables: Table[]): Table {
+  const merged: Table = {}
+  for (const table of tables) {
+    for (const [name, action] of Object.entries(table)) {
+      if (name in merged) throw new Error(`蓝牙模块动作重复定义: ${name}`)
+      merged[name] = action
+    }
+  }
+  return merged
+}
+
+export const actions: Table = mergeActionTables(
+  permissionActions,
+  connectionActions,
+  heartbeatActions,
+  deviceActions,
+  iosBluetoothActions,
+  ownActions,
+)
+
+export default actions

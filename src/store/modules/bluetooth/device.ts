@@ -1,0 +1,143 @@
+import type { ActionTree } from 'vuex'
+import { ble, type DeviceFoundReport } from '@/platform/ble'
+import { serverApi } from '@/server-api/serverApi'
+import { manualConnectMessage } from './connectFailure'
+import { runsOnIos, type Ctx } from './context'
+import { displayName, recordActiveCue, runHandshake, setUpLink } from './handshake'
+import type { PermissionCheck } from './permissions'
+import type { CueLinkState } from './state'
+import { wait } from './timers'
+import type { BoundCue, ScannedCue } from './types'
+
+const QUICK_SCAN_WINDOW = 2000
+const SCAN_REPORT_INTERVAL = 500
+const AFTER_REPLACING = 800
+const LATE_NOTICE_AFTER = 8000
+const LATE_NOTICE_CONFIRM = 3000
+
+/** Whether the id is linked, already discovered, or heard within a short scan. Never rejects. */
+async function quickCheckDeviceInRange(_ctx: Ctx, deviceId: string): Promise<boolean> {
+  try {
+    if ((await ble.getConnectedDevices()).some((d) => d.deviceId === deviceId)) return true
+    if ((await ble.getDiscoveredDevices()).some((d) => d.deviceId === deviceId)) return true
+  } catch (e) {
+    console.warn('查询设备是否在附近失败', e)
+    return false
+  }
+  console.log('扫描设备是否在附近', deviceId)
+  return new Promise<boolean>((resolve) => {
+    let done = false
+    const finish = (found: boolean) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      removeListener()
+      ble.stopDiscovery().catch((e) => console.warn('停止扫描失败', e))
+      resolve(found)
+    }
+    const removeListener = ble.onDeviceFound((report: DeviceFoundReport) => {
+      if (report.devices?.some((d) => d.deviceId === deviceId)) finish(true)
+    })
+    const timer = setTimeout(() => finish(false), QUICK_SCAN_WINDOW)
+    ble.startDiscovery({ allowDuplicatesKey: false, interval: SCAN_REPORT_INTERVAL }).catch((e) => {
+      console.warn('启动扫描失败', e)
+      finish(false)
+    })
+  })
+}
+
+/** Closes the other active cue before a scanned one is linked. */
+async function dropOtherCue({ state, commit, dispatch }: Ctx, keep: string): Promise<void> {
+  const active = state.connectedDevice
+  if (!active || active.deviceId === keep) return
+  if (state.device_sn) commit('SET_CONNECTION_STATUS', { deviceSn: state.device_sn, status: false })
+  await ble.closeConnection({ deviceId: active.deviceId }).catch((e) => console.warn('断开当前设备失败', e))
+  commit('RESET_CONNECTION_STATE')
+  void dispatch('processPendingDisconnectedDevice')
+  await wait(AFTER_REPLACING)
+}
+
+function setBusy(commit: Ctx['commit'], on: boolean): void {
+  commit('SET_IS_MANUAL_CONNECTING', on)
+  commit('SET_CONNECTION_LOCK', on)
+  commit('SET_AUTO_CONNECTING', on)
+  commit('SET_IS_PROCESSING_CONNECTION', on)
+}
+
+/** The manual connect of a scanned cue (the QR-code path). */
+async function connectDevice(ctx: Ctx, scanned: ScannedCue): Promise<void> {
+  const { state, commit, dispatch } = ctx
+  if (state.autoConnecting || state.isProcessingConnection || state.connectionLock) {
+    console.log('已有连接在进行，忽略本次连接')
+    return
+  }
+  setBusy(commit, true)
+  commit('SET_RECONNECT_ATTEMPTS', 0)
+  const id = scanned.deviceId
+  try {
+    await dropOtherCue(ctx, id)
+    await dispatch('ensureBluetoothReady')
+    const location = (await dispatch('checkLocationStatus')) as PermissionCheck
+    if (!location.ok) throw new Error('请开启定位服务以使用蓝牙功能')
+    if (state.discovering) {
+      await ble.stopDiscovery().catch((e) => console.warn('停止扫描失败', e))
+      commit('SET_DISCOVERING', false)
+    }
+    if (!(await dispatch('quickCheckDeviceInRange', id))) throw new Error('设备不在附近，请确保设备已开启并在蓝牙范围内')
+    await setUpLink(ctx, id)
+    recordActiveCue(ctx, id, { name: displayName(scanned.name?.trim()), mac_address: id })
+    await runHandshake(ctx, runsOnIos())
+    scheduleLateNotice(ctx, id)
+  } catch (e) {
+    console.error('连接设备失败', id, e)
+    commit('RESET_CONNECTION_STATE')
+    void dispatch('processPendingDisconnectedDevice')
+    throw new Error(manualConnectMessage(e))
+  } finally {
+    setBusy(commit, false)
+  }
+}
+
+/** A notice for a cue that linked but has not answered with its status. */
+function scheduleLateNotice({ state, dispatch }: Ctx, id: string): void {
+  const stillActive = () => state.connectedDevice?.deviceId === id
+  setTimeout(() => {
+    if (!stillActive()) return
+    setTimeout(() => {
+      if (stillActive()) void dispatch('handleConnectionSuccess', { message: '连接已建立，等待设备响应...', showToast: true })
+    }, LATE_NOTICE_CONFIRM)
+  }, LATE_NOTICE_AFTER)
+}
+
+/** Closes the active cue's link for the device pages; the connection monitor keeps running. */
+async function disconnectCurrentDevice({ state, commit, dispatch }: Ctx): Promise<void> {
+  const active = state.connectedDevice
+  if (!active) return
+  if (state.device_sn) commit('SET_CONNECTION_STATUS', { deviceSn: state.device_sn, status: false })
+  void dispatch('stopHeartbeat')
+  commit('UPDATE_CONNECTED_DEVICE_STATUS', { deviceId: active.deviceId, isConnected: false })
+  await ble.closeConnection({ deviceId: active.deviceId }).catch((e) => console.error('断开设备连接失败', e))
+  commit('RESET_CONNECTION_STATE')
+  void dispatch('processPendingDisconnectedDevice')
+}
+
+/** Reloads the account's bound cues; a failure keeps the list as it was. */
+async function getDeviceList({ commit }: Ctx): Promise<void> {
+  try {
+    const reply = await serverApi.deviceList()
+    const list = (reply?.data as { list?: unknown } | undefined)?.list
+    if (Array.isArray(list)) commit('SET_PLANT_LIST', list as BoundCue[])
+    else console.warn('绑定设备列表返回无列表')
+  } catch (e) {
+    console.error('获取绑定设备列表失败', e)
+  }
+}
+
+export const deviceActions: ActionTree<CueLinkState, unknown> = {
+  connectDevice,
+  quickCheckDeviceInRange,
+  disconnectCurrentDevice,
+  getDeviceList,
+}
+
+export default deviceActions

@@ -1,0 +1,72 @@
+import { COMMAND, UNKNOWN_DEVICE_NAME } from './constants'
+import type { Ctx } from './context'
+import { wait } from './timers'
+import type { ConnectedCue, ConnectTarget } from './types'
+
+const BEFORE_COMMAND = 500
+const SERIAL_POLL = 200
+const SERIAL_POLLS = 15
+const BEFORE_HEARTBEAT = 1000
+const MTU = 512
+
+/** Links the id, finds the cue service and its write characteristic, and starts reading notifications. */
+export async function setUpLink({ dispatch }: Ctx, id: string): Promise<void> {
+  await dispatch('createConnection', id)
+  await dispatch('getBLEDeviceServices', id)
+  await dispatch('ensureWriteCharacteristicReady')
+  void dispatch('setupDataReceiver')
+}
+
+/** Records the active cue under the link id; a target's serial and binding id go with it when it brings them. */
+export function recordActiveCue(
+  { state, commit }: Ctx,
+  id: string,
+  cue: { name: string; mac_address: string; original_bluetooth_name?: string },
+  identity?: Pick<ConnectTarget, 'device_sn' | 'device_id'>,
+): void {
+  commit('SET_CONNECTED_DEVICE', { deviceId: id, name: cue.name })
+  commit('SET_MAC_ADDRESS', cue.mac_address)
+  commit('SET_BLUETOOTH_NAME', cue.name)
+  // A name left from an earlier cue stays unless the target brings the cue's own.
+  if (cue.original_bluetooth_name) commit('SET_ORIGINAL_BLUETOOTH_NAME', cue.original_bluetooth_name)
+  else if (!state.original_bluetooth_name) commit('SET_ORIGINAL_BLUETOOTH_NAME', cue.name)
+  const entry: ConnectedCue = { deviceId: id, name: cue.name, isConnected: true, lastUpdateTime: new Date() }
+  if (identity) Object.assign(entry, { device_sn: identity.device_sn, device_id: identity.device_id })
+  commit('ADD_CONNECTED_DEVICE', entry)
+}
+
+export function displayName(name: unknown): string {
+  return typeof name === 'string' && name.trim() !== '' ? name : UNKNOWN_DEVICE_NAME
+}
+
+/**
+ * Serial query, normal mode, status query, keep-alive start and, off iOS, the
+ * larger MTU. Without a serial from the cue the fallback's serial stands in.
+ */
+export async function runHandshake(
+  ctx: Ctx,
+  ios: boolean,
+  fallback?: { device_sn?: string | null; battery_percent?: string },
+): Promise<void> {
+  const { state, commit, dispatch } = ctx
+  commit('RESET_AD_COMMAND_STATE')
+  await wait(BEFORE_COMMAND)
+  await dispatch('sendDataToDevice', { data: COMMAND.SERIAL_QUERY, isHex: true })
+  for (let i = 0; i < SERIAL_POLLS && !state.adResponseReceived; i++) await wait(SERIAL_POLL)
+  if (!state.device_sn && fallback?.device_sn) {
+    commit('SET_DEVICE_INFO', { device_sn: fallback.device_sn, battery_percent: fallback.battery_percent || '0' })
+  }
+  await wait(BEFORE_COMMAND)
+  await dispatch('sendDataToDevice', { data: COMMAND.ENTER_NORMAL_MODE, isHex: false })
+  await wait(BEFORE_COMMAND)
+  await dispatch('sendDataToDevice', { data: COMMAND.HEARTBEAT_DATA, isHex: true })
+  await wait(BEFORE_HEARTBEAT)
+  void dispatch('startHeartbeat')
+  if (ios) return
+  try {
+    const answer = (await dispatch('setBLEMTU', MTU)) as { ok: boolean; errMsg?: string }
+    if (!answer.ok) console.warn('设置MTU失败，使用默认MTU', answer.errMsg)
+  } catch (e) {
+    console.error('设置MTU出错', e)
+  }
+}

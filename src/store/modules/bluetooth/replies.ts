@@ -1,0 +1,146 @@
+import type { ActionTree } from 'vuex'
+import { $emit, showToast } from '@/platform'
+import { ble } from '@/platform/ble'
+import { COMMAND } from './constants'
+import type { Ctx } from './context'
+import { firstYmodemByte, readSerialReply, readStatusReply, readStrikeFrame, STRIKE_MARK, toFrame, YMODEM } from './protocol'
+import type { CueLinkState } from './state'
+import { hideConnectIndicator, showConnectSuccessOnce } from './successNotice'
+import type { ReceivedFrame, StrikeFrame } from './types'
+import { hasId, readSavedCue, writeSavedCue } from './utils'
+
+/** The one registered receiver; each link set-up replaces it, so each notification is read once. */
+let removeReceiver: (() => void) | null = null
+
+async function setupDataReceiver(ctx: Ctx): Promise<void> {
+  removeReceiver?.()
+  removeReceiver = ble.onCharacteristicValueChange((change) => {
+    // Stray notifications of other devices (a band, a second cue) must not pass for the cue's replies.
+    if (!ctx.state.deviceId || change.deviceId !== ctx.state.deviceId) return
+    let frame: ReceivedFrame
+    try {
+      frame = toFrame(change.value)
+    } catch (e) {
+      console.error('通知数据无法读取，已丢弃', e)
+      return
+    }
+    ctx.dispatch('parseReceivedData', frame).catch((e) => console.error('解析设备数据失败', e))
+  })
+}
+
+/** Reads one notification by the command sent last and by its content. */
+async function parseReceivedData(ctx: Ctx, frame: ReceivedFrame): Promise<void> {
+  const { state, commit, dispatch } = ctx
+  const bytes = new Uint8Array(frame.raw)
+  const last = state.lastSentCommand
+  if (bytes.length > 0) {
+    if (last === COMMAND.ENTER_UPGRADE_MODE) $emit('upgradeMode1Response', frame)
+    if (last === COMMAND.ENTER_NORMAL_MODE) $emit('upgradeMode3Response', frame)
+    const control = firstYmodemByte(bytes)
+    if (control === YMODEM.C) $emit('ymodemHandshakeResponse', frame)
+    else if (control !== undefined) $emit('ymodemAckResponse', frame)
+    // While the cue is put into upgrade mode nothing it sends is a text reply.
+    if (last === COMMAND.ENTER_UPGRADE_MODE) return
+  }
+  const text = frame.str.trim()
+  if (!text) return
+
+  if (last === COMMAND.SERIAL_QUERY) {
+    const serial = readSerialReply(text)
+    if (serial) {
+      commit('SET_DEVICE_INFO', { device_sn: serial, battery_percent: state.battery_percent || '0' })
+      commit('SET_LAST_RESPONSE_TIME', new Date())
+    } else {
+      console.warn('序列号回复无效', text)
+    }
+    commit('SET_AD_RESPONSE_RECEIVED', true)
+    return
+  }
+
+  const status = last === COMMAND.HEARTBEAT_DATA ? readStatusReply(text) : null
+  if (status) {
+    handleStatusReply(ctx, status)
+    return
+  }
+
+  if (text.includes(STRIKE_MARK)) {
+    const strike = (await dispatch('parseAAData', text)) as StrikeFrame | null
+    if (strike) commit('SET_AA_DATA', strike)
+    return
+  }
+  console.log('未识别的设备数据', text)
+}
+
+function handleStatusReply(ctx: Ctx, { version, battery }: { version: string; battery: string }): void {
+  const { state, commit, dispatch } = ctx
+  commit('SET_FIRMWARE_VERSION', version)
+  const serial = state.device_sn
+  if (!serial) {
+    console.error('收到状态回复时没有设备序列号')
+    hideConnectIndicator(ctx)
+    void showToast({ title: '设备序列号获取失败' })
+    return
+  }
+  commit('SET_DEVICE_INFO', { device_sn: serial, battery_percent: battery })
+  commit('SET_LAST_RESPONSE_TIME', new Date())
+  commit('SET_CONNECTION_STATUS', { deviceSn: serial, status: true })
+
+  const saved = readSavedCue()
+  const withBattery = () => writeSavedCue({ ...(saved ?? {}), battery_percent: battery, last_battery_update: Date.now() })
+  if (state.silentBatteryUpdate) {
+    withBattery()
+    return
+  }
+  const bound =
+    saved !== undefined &&
+    hasId(saved.device_id) &&
+    saved.device_sn === serial &&
+    Boolean(saved.mac_address) &&
+    saved.mac_address === state.deviceId
+  if (!bound) {
+    dispatch('callBindingDeviceWithRetry').then(
+      async (result: unknown) => {
+        if (!result) return
+        await dispatch('handleBindingSuccess', result)
+        showConnectSuccessOnce(ctx)
+      },
+      (e: unknown) => {
+        console.error('设备绑定失败', e)
+        hideConnectIndicator(ctx)
+        void showToast({ title: '设备绑定失败' })
+      },
+    )
+    return
+  }
+  commit('SET_STORED_DEVICE_ID', saved.device_id)
+  withBattery()
+  showConnectSuccessOnce(ctx)
+}
+
+async function parseAAData(_ctx: Ctx, text: string): Promise<StrikeFrame | null> {
+  try {
+    return readStrikeFrame(text)
+  } catch (e) {
+    console.error('击球数据解析失败', e)
+    return null
+  }
+}
+
+/** Asks the cue for its status; the battery arrives with the reply. */
+async function requestDeviceBatteryUpdate({ state, dispatch }: Ctx): Promise<boolean> {
+  if (!state.connectedDevice || !state.device_sn) return false
+  try {
+    await dispatch('sendDataToDevice', { data: COMMAND.HEARTBEAT_DATA, isHex: true })
+    return true
+  } catch (e) {
+    console.warn('请求电量失败', e)
+    return false
+  }
+}
+
+export const replyActions: ActionTree<CueLinkState, unknown> = {
+  setupDataReceiver,
+  parseReceivedData,
+  parseAAData,
+  requestDeviceBatteryUpdate,
+}
