@@ -6,6 +6,7 @@ import { MemoryDb } from './db'
 import { FAILURE_KINDS, FailureRules } from './failures'
 import { sendJson, sendText } from './http'
 import { modules } from './modules/index'
+import { sendRaw } from './rawAnswer'
 import { RequestLog } from './requests'
 import { SERVER_ERROR } from './reply'
 import { ApiRouter, TOKEN_HEADER, normalizePath, uidFromHeaders } from './router'
@@ -63,6 +64,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (rule && (await FAILURE_KINDS[rule.kind](rule, req, res)) === 'answered') return
     if (!body.ok) return sendJson(res, 200, body.reply)
     const reply = await router.dispatch({ method, path: apiPath, query, body: body.body, headers: req.headers }, db)
+    if (await sendRaw(reply, req, res)) return
     sendJson(res, 200, reply)
   }
 

@@ -5,6 +5,10 @@ import { appConfig } from './config/app'
 import { store } from './store'
 import { $Cache } from './utils/cache'
 import { installPageServices } from './utils/pageServices'
+import { watchAuthExpiry } from './utils/session'
+
+// A reply that says the token has expired ends the session wherever it comes from.
+watchAuthExpiry(store)
 
 createAppRuntime({
   app: App,

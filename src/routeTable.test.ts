@@ -71,7 +71,7 @@ describe('route table', () => {
 
   it('loads every page lazily, the built tab and launch pages by their own files', async () => {
     for (const r of routes) expect(typeof r.load).toBe('function')
-    const shared = await findRoute('pages/users/user_weapp/index')!.load()
+    const shared = await findRoute('pages/users/user_vip_areer/index')!.load()
     const own = await findRoute('pages/guide/index')!.load()
     const nameOf = (m: unknown) => ((m as { default?: { name?: string } }).default ?? (m as { name?: string })).name
     expect(nameOf(shared)).toBe('RoutePage')

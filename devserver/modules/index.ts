@@ -1,6 +1,8 @@
 import type { DevModule } from '../module'
+import { account } from './account'
+import { firmware } from './firmware'
 import { frame } from './frame'
 import { users } from './users'
 
 /** Every area of the stand-in server, seeded and routed in this order. */
-export const modules: readonly DevModule[] = [users, frame]
+export const modules: readonly DevModule[] = [users, frame, account, firmware]

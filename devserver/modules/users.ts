@@ -206,6 +206,14 @@ export function resolveToken(db: MemoryDb, token: string): number | null {
   return findUser(db, session.uid) ? session.uid : null
 }
 
+/** Ends the sign-in made with `token`; an unknown token changes nothing. */
+export function revokeToken(db: MemoryDb, token: string): void {
+  const hash = digest(token)
+  const sessions = db.table<SessionRow>(SESSIONS)
+  const i = sessions.findIndex((s) => s.token_hash === hash)
+  if (i >= 0) sessions.splice(i, 1)
+}
+
 export const users: DevModule = {
   name: 'users',
   seed(db) {

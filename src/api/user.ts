@@ -1,4 +1,5 @@
 import { OPEN, apiPath as at, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
+import { ACCOUNT_PATHS, type SmsCodeType } from './accountPaths'
 
 /** The signed-in user's own data: profile, agreements, messages, cards, wallet and promotion. */
 type Id = string | number
@@ -31,6 +32,48 @@ export const spreadMsg = (): Call => api.get('user/spread/info')
 
 export const spreadBanner = (): Call => api.get('user/spread/banner')
 
+/** A click-word puzzle: `token`, the `words` to click in order, the picture's size. */
+export const getCaptcha = (): Call => api.get(ACCOUNT_PATHS.captcha, undefined, OPEN)
+
+/** The clicked points of a puzzle, in the order clicked; `data.captchaVerification` when solved. */
+export const checkCaptcha = (record: { token: string; points: { x: number; y: number }[] }): Call =>
+  api.post(ACCOUNT_PATHS.captchaCheck, record, OPEN)
+
+export const registerVerify = (record: { phone: string; type: SmsCodeType; captchaVerification: string }): Call =>
+  api.post(ACCOUNT_PATHS.smsCode, record, OPEN)
+
+/** `data.token` and `data.expires_time` (seconds since the epoch). */
+export const loginMobile = (record: { phone: string; captcha: string; spread?: number }): Call =>
+  api.post(ACCOUNT_PATHS.loginMobile, record, OPEN)
+
+export const loginH5 = (record: { account: string; password: string; spread?: number }): Call =>
+  api.post(ACCOUNT_PATHS.loginPassword, record, OPEN)
+
+export const registerReset = (record: { account: string; captcha: string; password: string }): Call =>
+  api.post(ACCOUNT_PATHS.registerReset, record, OPEN)
+
+/** Binds a phone to the signed-in account, or replaces the bound one. */
+export const bindingUserPhone = (record: { phone: string; captcha: string }): Call => api.post('user/binding_phone', record)
+
+/** The code goes to the account's own phone. */
+export const updatePassword = (record: { password: string; qr_password: string; captcha: string }): Call =>
+  api.post('user/password', record)
+
+/** The system notices, newest first: `data.list`, `data.count`. */
+export const messageSystem = (query: { page: number; limit: number }): Call => api.get('user/message_system/list', query)
+
+/** Messages of one conversation older than `upperId` (0: the latest), oldest first in `data.list`. */
+export const getChatRecord = (toUid: Id, query: { upperId: number; limit: number }): Call =>
+  api.get(at`user/service/chat/${toUid}`, query)
+
+export const sendChatMessage = (toUid: Id, record: { msn: string; msn_type: number }): Call =>
+  api.post(at`user/service/chat/${toUid}`, record)
+
+/** The goods or the order that a chat opened from their page offers to send. */
+export const getChatProduct = (productId: Id): Call => api.get(at`user/service/product/${productId}`)
+
+export const getChatOrder = (orderId: Id): Call => api.get(at`user/service/order/${orderId}`)
+
 /** The module as one record, for callers that name it `userApi`. */
 export const userApi = {
   getUserInfo,
@@ -45,4 +88,17 @@ export const userApi = {
   moneyList,
   spreadMsg,
   spreadBanner,
+  getCaptcha,
+  checkCaptcha,
+  registerVerify,
+  loginMobile,
+  loginH5,
+  registerReset,
+  bindingUserPhone,
+  updatePassword,
+  messageSystem,
+  getChatRecord,
+  sendChatMessage,
+  getChatProduct,
+  getChatOrder,
 }

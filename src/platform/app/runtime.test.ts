@@ -119,3 +119,40 @@ describe('app runtime', () => {
     expect(events).toEqual(['pause', 'resume'])
   })
 })
+
+describe('reach-bottom', () => {
+  it('fires once per arrival near the end, and again when the content has grown', async () => {
+    const hits: number[] = []
+    const listPage = defineComponent({
+      onReachBottom() {
+        hits.push(1)
+      },
+      render: () => h('div'),
+    })
+    const el = document.createElement('div')
+    document.body.appendChild(el)
+    runtime = await createAppRuntime({
+      app: App,
+      router: { ...config, routes: [{ path: 'pages/home/index', ownHeader: true, load: async () => listPage }] },
+      el,
+      syncAddress: false,
+    })
+    await nextTick()
+    const scroller = el.querySelector('.p-page__body') as HTMLElement
+    const metrics = { scrollHeight: 1000, clientHeight: 500 }
+    Object.defineProperty(scroller, 'scrollHeight', { get: () => metrics.scrollHeight })
+    Object.defineProperty(scroller, 'clientHeight', { get: () => metrics.clientHeight })
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(100)
+    scrollTo(480)
+    scrollTo(490)
+    expect(hits.length).toBe(1)
+    metrics.scrollHeight = 2000
+    // One long fling straight to the new end, with no scroll event in between.
+    scrollTo(1490)
+    expect(hits.length).toBe(2)
+  })
+})

@@ -7,10 +7,10 @@ afterEach(() => stopPages())
 
 describe('the page of routes without their own screen', () => {
   it.each([
-    ['pages/users/user_weapp/index', '关于Quorvel', null],
+    ['pages/users/user_vip_areer/index', '经验记录', null],
     ['pages/annex/web_view/index', '加载中', null],
-    ['pages/users/user_set/index', null, '设置'],
-    ['pages/users/profile/index', null, 'pages/users/profile/index'],
+    ['pages/users/user_invoice_order/index', null, '订单详情'],
+    ['pages/users/franchisees/index', null, 'pages/users/franchisees/index'],
   ])('%s: platform header %s, own header %s', async (route, platformTitle, ownTitle) => {
     const el = document.body.appendChild(document.createElement('div'))
     await startPages(el, routeTable, { launchUrl: route, install: installPageServices })

@@ -1,0 +1,40 @@
+import { defineComponent } from 'vue'
+import { navigateTo } from '@/platform'
+import type { ServerReply } from '@/server-api/apiTransport'
+
+export const PRIVACY_ROUTE = '/pages/users/privacy/index'
+
+/**
+ * What the account screens share: the agreement row's handlers (the page
+ * keeps `protocol`), opening another page, going back, and sending a form
+ * that goes back once the server has taken it.
+ */
+export const accountFormMixin = defineComponent({
+  data() {
+    return { protocol: false }
+  },
+  methods: {
+    open(url: string) {
+      navigateTo(url).catch((e) => console.warn('打开页面失败', e))
+    },
+    privacy(type: string) {
+      this.open(`${PRIVACY_ROUTE}?type=${encodeURIComponent(type)}`)
+    },
+    ChangeIsDefault() {
+      this.protocol = !this.protocol
+    },
+    back() {
+      this.$util.backPage()
+    },
+    /** Sends a form: the server's text with a tick and back one page, or the refusal's text. */
+    async submitThenBack(send: () => Promise<ServerReply>) {
+      try {
+        const res = await send()
+        await this.$util.Tips({ title: res.msg, icon: 'success' })
+        await this.$util.backPage()
+      } catch (e) {
+        this.$util.Tips({ title: e })
+      }
+    },
+  },
+})
