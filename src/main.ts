@@ -19,4 +19,6 @@ createAppRuntime({
     app.config.globalProperties.$Cache = $Cache
     installPageServices(app)
   },
+  // Browser tests and the demo reach the store through the test handle (only installed with the simulator).
+  testHandleExtras: { store },
 }).catch((e) => console.error('应用启动失败', e))

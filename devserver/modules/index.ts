@@ -1,8 +1,9 @@
 import type { DevModule } from '../module'
 import { account } from './account'
+import { cues } from './cues'
 import { firmware } from './firmware'
 import { frame } from './frame'
 import { users } from './users'
 
 /** Every area of the stand-in server, seeded and routed in this order. */
-export const modules: readonly DevModule[] = [users, frame, account, firmware]
+export const modules: readonly DevModule[] = [users, frame, account, firmware, cues]

@@ -34,6 +34,6 @@ export function testHandle(): TestHandle {
   return w.__quorvel
 }
 
-export function installTestHandle(): void {
-  testHandle()
+export function installTestHandle(): TestHandle {
+  return testHandle()
 }

@@ -20,6 +20,8 @@ export interface AppRuntimeOptions {
   launchUrl?: string
   /** Follow and write the browser address (off in unit tests). */
   syncAddress?: boolean
+  /** App objects put on the browser test handle when it is installed (e.g. the store). */
+  testHandleExtras?: Record<string, unknown>
 }
 
 export interface AppRuntime {
@@ -121,7 +123,7 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
 
   if (settings.testHandle && typeof window !== 'undefined') {
     const [{ installTestHandle }, { installBleTestHandle }] = await Promise.all([import('../testHandle'), import('../ble/testHandle')])
-    installTestHandle()
+    Object.assign(installTestHandle(), options.testHandleExtras ?? {})
     installBleTestHandle()
   }
   // The demo's cue panel comes with the simulator only; a real adapter loads neither.

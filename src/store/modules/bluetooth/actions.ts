@@ -1,19 +1,32 @@
 import type { ActionTree } from 'vuex'
+import { autoConnectActions } from './autoConnect'
 import { bindingActions } from './binding'
 import { connectionActions } from './connection'
 import { deviceActions } from './device'
+import { discoveryActions } from './discovery'
 import { heartbeatActions } from './heartbeat'
 import { iosBluetoothActions } from './ios-handler'
 import { lifecycleActions } from './lifecycle'
 import { linkActions } from './link'
+import { monitorActions } from './monitor'
 import { permissionActions } from './permissions'
+import { reconnectActions } from './reconnect'
 import { replyActions } from './replies'
 import type { CueLinkState } from './state'
 
 type Table = ActionTree<CueLinkState, unknown>
 
 /** The module's own actions, kept in files by concern. */
-export const ownActions: Table = mergeActionTables(lifecycleActions, linkActions, replyActions, bindingActions)
+export const ownActions: Table = mergeActionTables(
+  lifecycleActions,
+  linkActions,
+  replyActions,
+  bindingActions,
+  discoveryActions,
+  reconnectActions,
+  autoConnectActions,
+  monitorActions,
+)
 
 /** Merges the tables in their fixed order; a name in two tables is a mistake that would silently drop one. */
 export function mergeActionTables(...tables: Table[]): Table {

@@ -1,9 +1,11 @@
 import type { ActionTree } from 'vuex'
-import { $emit, showToast } from '@/platform'
+import { $emit, errorText, showToast } from '@/platform'
 import { serverApi } from '@/server-api/serverApi'
 import { UNKNOWN_DEVICE_NAME } from './constants'
+import { loadBoundList } from './boundCues'
 import { runsOnIos, type Ctx } from './context'
 import type { CueLinkState } from './state'
+import { wait } from './timers'
 import type { Id } from './types'
 import { hasId, readSavedCue, saveConnectedDevice } from './utils'
 
@@ -36,8 +38,25 @@ function bindingRequest(state: CueLinkState) {
   }
 }
 
+type BindingRequest = ReturnType<typeof bindingRequest>
+
+/** The binding's id in the state and the cue saved on the phone under it. */
+function recordBinding({ state, commit }: Ctx, request: BindingRequest, deviceId: Id): void {
+  commit('SET_STORED_DEVICE_ID', deviceId)
+  saveConnectedDevice({
+    device_id: deviceId,
+    device_sn: request.device_sn,
+    mac_address: request.mac_address,
+    name: request.bluetooth_name,
+    service_id: request.service_id,
+    battery_percent: request.battery_percent,
+    original_bluetooth_name: state.original_bluetooth_name || request.bluetooth_name,
+  })
+}
+
 /** One binding of the linked cue; a cue saved for this link needs no request. */
-async function callBindingDevice({ state, commit }: Ctx): Promise<BindingResult> {
+async function callBindingDevice(ctx: Ctx): Promise<BindingResult> {
+  const { state, commit } = ctx
   if (!state.device_sn) throw new Error('缺少设备序列号，请确保AD命令已正确执行')
   const request = bindingRequest(state)
   const saved = readSavedCue()
@@ -50,16 +69,7 @@ async function callBindingDevice({ state, commit }: Ctx): Promise<BindingResult>
     const reply = await serverApi.bindingDevice(request)
     const deviceId = (reply?.data as { device_id?: Id } | undefined)?.device_id
     if (!hasId(deviceId)) throw new Error('绑定接口返回无效响应或数据不完整')
-    commit('SET_STORED_DEVICE_ID', deviceId)
-    saveConnectedDevice({
-      device_id: deviceId,
-      device_sn: request.device_sn,
-      mac_address: request.mac_address,
-      name: request.bluetooth_name,
-      service_id: request.service_id,
-      battery_percent: request.battery_percent,
-      original_bluetooth_name: state.original_bluetooth_name || request.bluetooth_name,
-    })
+    recordBinding(ctx, request, deviceId)
     return reply as BindingResult
   } catch (e) {
     console.error('设备绑定请求失败', e, request)
@@ -67,14 +77,48 @@ async function callBindingDevice({ state, commit }: Ctx): Promise<BindingResult>
   }
 }
 
-/** One binding call at a time: a second one while the first runs answers nothing. */
-async function callBindingDeviceWithRetry({ state, commit, dispatch }: Ctx): Promise<BindingResult | undefined> {
+const RETRIES = 3
+const RETRY_DELAY = 2000
+
+/**
+ * The server's "Duplicate entry" says the binding exists, but not whose it is:
+ * the cue counts as bound only when the account's reloaded list holds its
+ * serial, and then under that entry's id.
+ */
+async function boundAfterDuplicate(ctx: Ctx): Promise<BindingResult | null> {
+  const list = await loadBoundList(ctx)
+  const serial = ctx.state.device_sn.toUpperCase()
+  const entry = list?.find((b) => serial !== '' && (b.device?.device_sn ?? '').toUpperCase() === serial)
+  if (!entry) {
+    console.warn('服务器报告重复绑定，但账号的设备列表中没有该设备', serial)
+    return null
+  }
+  recordBinding(ctx, bindingRequest(ctx.state), entry.device_id)
+  return { data: { device_id: entry.device_id } }
+}
+
+/** Binds the linked cue with up to three retries 2000 ms apart; one binding call at a time. */
+async function callBindingDeviceWithRetry(ctx: Ctx): Promise<BindingResult | undefined> {
+  const { state, commit, dispatch } = ctx
   if (state.isCallingApi) return undefined
   commit('SET_CALLING_API', true)
   commit('SET_API_RETRY_COUNT', 0)
+  const failures: unknown[] = []
   try {
-    // Retries and the server's duplicate-binding answer come with the binding flow.
-    return (await dispatch('callBindingDevice')) as BindingResult
+    for (;;) {
+      try {
+        return (await dispatch('callBindingDevice')) as BindingResult
+      } catch (e) {
+        const bound = errorText(e).includes('Duplicate entry') ? await boundAfterDuplicate(ctx) : null
+        if (bound) return bound
+        if (failures.length > 0) console.warn(`绑定重试第${state.apiRetryCount}次失败`, e)
+        failures.push(e)
+      }
+      if (state.apiRetryCount >= RETRIES) break
+      commit('SET_API_RETRY_COUNT', state.apiRetryCount + 1)
+      await wait(RETRY_DELAY)
+    }
+    throw failures[0]
   } finally {
     commit('SET_CALLING_API', false)
   }
@@ -110,8 +154,36 @@ async function handleBindingSuccess({ state, commit, dispatch }: Ctx, result: Bi
   }
 }
 
+/** One binding request, without the saved-cue shortcut, the retries or the one-at-a-time guard. */
+async function forceBindDevice({ state, commit, dispatch }: Ctx): Promise<unknown> {
+  try {
+    if (!state.device_sn) throw new Error('设备序列号缺失，无法强制绑定')
+    const request = { ...bindingRequest(state), bluetooth_name: state.bluetooth_name || UNKNOWN_DEVICE_NAME, deviceId: state.deviceId }
+    const reply = await serverApi.bindingDevice(request)
+    const deviceId = (reply?.data as { device_id?: Id } | undefined)?.device_id
+    if (!hasId(deviceId)) throw new Error('绑定接口返回数据异常')
+    commit('SET_STORED_DEVICE_ID', deviceId)
+    const record = {
+      device_id: deviceId,
+      device_sn: request.device_sn,
+      deviceId: request.deviceId,
+      mac_address: request.mac_address,
+      name: request.bluetooth_name,
+      battery_percent: request.battery_percent,
+    }
+    saveConnectedDevice(record)
+    commit('ADD_CONNECTION_HISTORY', record)
+    await dispatch('getDeviceList')
+    return reply
+  } catch (e) {
+    console.error('强制绑定失败', e)
+    throw e
+  }
+}
+
 export const bindingActions: ActionTree<CueLinkState, unknown> = {
   callBindingDeviceWithRetry,
   callBindingDevice,
   handleBindingSuccess,
+  forceBindDevice,
 }

@@ -13,6 +13,8 @@ export const MAX_RECONNECT_ATTEMPTS = 3
 export const AUTO_CONNECT_RETRY_DELAY = 3000
 export const CONNECTION_STABILITY_CHECK_INTERVAL = 60000
 export const BACKGROUND_STABILITY_CHECK_INTERVAL = 50000
+/** How long after a keep-alive write its status reply only refreshes the battery. */
+export const SILENT_WINDOW = 1000
 
 /** Codes the readiness checks report; below 30000 the platform's own, from 30000 the app's. */
 export const PERMISSION_ERROR_CODES = Object.freeze({

@@ -51,9 +51,11 @@ describe('connecting a scanned cue by hand', () => {
     api.bindingDevice.mockRejectedValue(new Error('服务器繁忙'))
     const toasts = recordToasts()
     await settle(store.dispatch('bluetooth/connectDevice', scanned()))
+    // The binding gives up after its three retries, 2000 ms apart.
+    await vi.advanceTimersByTimeAsync(6500)
     expect(toasts).toEqual(['设备绑定失败'])
     // The clock has run up to 50 ms past the handshake's end.
-    await vi.advanceTimersByTimeAsync(10900)
+    await vi.advanceTimersByTimeAsync(4400)
     expect(toasts).toEqual(['设备绑定失败'])
     await vi.advanceTimersByTimeAsync(100)
     expect(toasts).toEqual(['设备绑定失败', '连接已建立，等待设备响应...'])

@@ -1,49 +1,36 @@
 import type { ActionTree } from 'vuex'
-import { ble, type DeviceFoundReport } from '@/platform/ble'
-import { serverApi } from '@/server-api/serverApi'
+import { ble } from '@/platform/ble'
+import { connectBoundDevice, forceRefreshDeviceStatus } from './boundConnect'
+import { checkLocalDeviceIdValid, getDeviceList, removeDeviceFromHistory, switchActiveDevice, unbindDevice } from './boundCues'
 import { manualConnectMessage } from './connectFailure'
 import { runsOnIos, type Ctx } from './context'
 import { displayName, recordActiveCue, runHandshake, setUpLink } from './handshake'
 import type { PermissionCheck } from './permissions'
+import { connectedList, discoveredList, listedBy, scanForId } from './presence'
 import type { CueLinkState } from './state'
 import { wait } from './timers'
-import type { BoundCue, ScannedCue } from './types'
+import type { ScannedCue } from './types'
 
 const QUICK_SCAN_WINDOW = 2000
-const SCAN_REPORT_INTERVAL = 500
 const AFTER_REPLACING = 800
 const LATE_NOTICE_AFTER = 8000
 const LATE_NOTICE_CONFIRM = 3000
 
-/** Whether the id is linked, already discovered, or heard within a short scan. Never rejects. */
+/** Whether the id is linked, already discovered, or heard within a 2 s scan. Never rejects. */
 async function quickCheckDeviceInRange(_ctx: Ctx, deviceId: string): Promise<boolean> {
-  try {
-    if ((await ble.getConnectedDevices()).some((d) => d.deviceId === deviceId)) return true
-    if ((await ble.getDiscoveredDevices()).some((d) => d.deviceId === deviceId)) return true
-  } catch (e) {
-    console.warn('查询设备是否在附近失败', e)
-    return false
+  for (const [query, what] of [
+    [connectedList, '已连接'],
+    [discoveredList, '已发现'],
+  ] as const) {
+    const listed = await listedBy(query, deviceId)
+    if (listed === undefined) return false
+    if (listed) {
+      console.log(`设备${what}，在范围内`, deviceId)
+      return true
+    }
   }
   console.log('扫描设备是否在附近', deviceId)
-  return new Promise<boolean>((resolve) => {
-    let done = false
-    const finish = (found: boolean) => {
-      if (done) return
-      done = true
-      clearTimeout(timer)
-      removeListener()
-      ble.stopDiscovery().catch((e) => console.warn('停止扫描失败', e))
-      resolve(found)
-    }
-    const removeListener = ble.onDeviceFound((report: DeviceFoundReport) => {
-      if (report.devices?.some((d) => d.deviceId === deviceId)) finish(true)
-    })
-    const timer = setTimeout(() => finish(false), QUICK_SCAN_WINDOW)
-    ble.startDiscovery({ allowDuplicatesKey: false, interval: SCAN_REPORT_INTERVAL }).catch((e) => {
-      console.warn('启动扫描失败', e)
-      finish(false)
-    })
-  })
+  return scanForId(deviceId, QUICK_SCAN_WINDOW)
 }
 
 /** Closes the other active cue before a scanned one is linked. */
@@ -121,23 +108,19 @@ async function disconnectCurrentDevice({ state, commit, dispatch }: Ctx): Promis
   void dispatch('processPendingDisconnectedDevice')
 }
 
-/** Reloads the account's bound cues; a failure keeps the list as it was. */
-async function getDeviceList({ commit }: Ctx): Promise<void> {
-  try {
-    const reply = await serverApi.deviceList()
-    const list = (reply?.data as { list?: unknown } | undefined)?.list
-    if (Array.isArray(list)) commit('SET_PLANT_LIST', list as BoundCue[])
-    else console.warn('绑定设备列表返回无列表')
-  } catch (e) {
-    console.error('获取绑定设备列表失败', e)
-  }
-}
-
 export const deviceActions: ActionTree<CueLinkState, unknown> = {
   connectDevice,
   quickCheckDeviceInRange,
   disconnectCurrentDevice,
+  forceDisconnectDevice: ({ dispatch }) => dispatch('disconnectDevice', true),
   getDeviceList,
+  unbindDevice,
+  checkLocalDeviceIdValid,
+  switchActiveDevice,
+  connectBoundDevice,
+  forceRefreshDeviceStatus,
+  removeDeviceFromHistory,
+  toggleDisplay: ({ state, commit }) => commit('SET_DISPLAY', !state.display),
 }
 
 export default deviceActions

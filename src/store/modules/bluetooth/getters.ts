@@ -2,18 +2,10 @@ import type { GetterTree } from 'vuex'
 import { getSystemInfo, removeStorage } from '@/platform'
 import { STORAGE_KEY } from './constants'
 import type { CueLinkState } from './state'
-import type { BoundCue, ConnectTarget, Id, Instant, LinkStatus } from './types'
-import { hasId, readSavedCue, sameId, savedCueVersion } from './utils'
+import type { BoundCue, ConnectTarget, Id, LinkStatus } from './types'
+import { hasId, readSavedCue, sameId, savedCueVersion, timeOf } from './utils'
 
 type State = CueLinkState
-
-/** ms of an instant; absent or unreadable counts as the start of the epoch. */
-function timeOf(instant: Instant | undefined): number {
-  if (instant instanceof Date) return instant.getTime() || 0
-  if (typeof instant === 'number') return Number.isFinite(instant) ? instant : 0
-  if (typeof instant === 'string') return Date.parse(instant) || 0
-  return 0
-}
 
 /**
  * The cue an automatic connection goes to: the saved cue (on iOS whenever one

@@ -1,5 +1,6 @@
 import { COMMAND, UNKNOWN_DEVICE_NAME } from './constants'
 import type { Ctx } from './context'
+import { markAwaitingReply } from './quiet'
 import { wait } from './timers'
 import type { ConnectedCue, ConnectTarget } from './types'
 
@@ -49,19 +50,29 @@ export async function runHandshake(
   fallback?: { device_sn?: string | null; battery_percent?: string },
 ): Promise<void> {
   const { state, commit, dispatch } = ctx
-  commit('RESET_AD_COMMAND_STATE')
-  await wait(BEFORE_COMMAND)
-  await dispatch('sendDataToDevice', { data: COMMAND.SERIAL_QUERY, isHex: true })
-  for (let i = 0; i < SERIAL_POLLS && !state.adResponseReceived; i++) await wait(SERIAL_POLL)
-  if (!state.device_sn && fallback?.device_sn) {
-    commit('SET_DEVICE_INFO', { device_sn: fallback.device_sn, battery_percent: fallback.battery_percent || '0' })
+  // Until the status reply is in, a keep-alive beat would be taken for the cue's answer.
+  const endWait = markAwaitingReply(state)
+  try {
+    commit('RESET_AD_COMMAND_STATE')
+    await wait(BEFORE_COMMAND)
+    await dispatch('sendDataToDevice', { data: COMMAND.SERIAL_QUERY, isHex: true })
+    for (let i = 0; i < SERIAL_POLLS && !state.adResponseReceived; i++) await wait(SERIAL_POLL)
+    if (!state.device_sn && fallback?.device_sn) {
+      commit('SET_DEVICE_INFO', { device_sn: fallback.device_sn, battery_percent: fallback.battery_percent || '0' })
+    }
+    await wait(BEFORE_COMMAND)
+    await dispatch('sendDataToDevice', { data: COMMAND.ENTER_NORMAL_MODE, isHex: false })
+    await wait(BEFORE_COMMAND)
+    await dispatch('sendDataToDevice', { data: COMMAND.HEARTBEAT_DATA, isHex: true })
+    await wait(BEFORE_HEARTBEAT)
+  } finally {
+    endWait()
   }
-  await wait(BEFORE_COMMAND)
-  await dispatch('sendDataToDevice', { data: COMMAND.ENTER_NORMAL_MODE, isHex: false })
-  await wait(BEFORE_COMMAND)
-  await dispatch('sendDataToDevice', { data: COMMAND.HEARTBEAT_DATA, isHex: true })
-  await wait(BEFORE_HEARTBEAT)
   void dispatch('startHeartbeat')
+  // Connecting a bound cue closes every link first, which stops the monitor; a working link is watched again.
+  if (state.initializationComplete && state.connectionMonitorTimer === null && !(ios && state.isAppInBackground)) {
+    void dispatch('startConnectionMonitor')
+  }
   if (ios) return
   try {
     const answer = (await dispatch('setBLEMTU', MTU)) as { ok: boolean; errMsg?: string }

@@ -47,4 +47,22 @@ describe('initialising the cue link', () => {
     expect(store.state.bluetooth.initializationComplete).toBe(true)
     expect(store.state.bluetooth.plantList).toEqual([])
   })
+
+  it('lets a call during a running initialisation wait for it: one set of listeners, the monitor, one automatic connection 2000 ms on', async () => {
+    const listeners = vi.spyOn(ble, 'onConnectionStateChange')
+    const automatic: number[] = []
+    store.subscribeAction((a) => {
+      if (a.type === 'bluetooth/safeAutoConnect') automatic.push(Date.now())
+    })
+    const first = store.dispatch('bluetooth/initialize')
+    const second = store.dispatch('bluetooth/initialize')
+    await settle(Promise.all([first, second]))
+    const doneAt = Date.now()
+    expect(listeners).toHaveBeenCalledTimes(1)
+    expect(api.deviceList).toHaveBeenCalledTimes(1)
+    expect(store.state.bluetooth.connectionMonitorTimer).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(2100)
+    expect(automatic).toHaveLength(1)
+    expect(automatic[0] - doneAt).toBeLessThanOrEqual(2000)
+  })
 })

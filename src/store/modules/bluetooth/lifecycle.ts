@@ -2,6 +2,8 @@ import type { ActionTree } from 'vuex'
 import { getSystemInfo } from '@/platform'
 import { ble } from '@/platform/ble'
 import type { Ctx } from './context'
+import { internalsOf } from './internals'
+import { callRemover, onAdapterReport, onLinkReport, startIosAdapterPoll } from './linkWatch'
 import type { CueLinkState } from './state'
 import type { StrikeRecord } from './types'
 
@@ -25,14 +27,27 @@ async function initPlatformDetection(ctx: Ctx): Promise<void> {
   }
 }
 
+const AUTO_CONNECT_AFTER_INIT = 2000
+
 /**
- * Once per run: platform, history, listeners, adapter, bound cues. A failed
- * adapter or list only logs; anything else leaves the link uninitialised for
- * the next call to try again.
+ * Once per run: platform, history, listeners, adapter, bound cues, then the
+ * connection monitor and an automatic connection 2 s later. A failed adapter
+ * or list only logs; anything else leaves the link uninitialised for the next
+ * call to try again. A call during a running initialisation waits for it.
  */
 async function initialize(ctx: Ctx): Promise<void> {
-  const { state, commit, dispatch } = ctx
+  const { state } = ctx
   if (state.initializationComplete) return
+  const own = internalsOf(state)
+  if (own.initializing) return own.initializing
+  own.initializing = runInitialization(ctx).finally(() => {
+    own.initializing = null
+  })
+  return own.initializing
+}
+
+async function runInitialization(ctx: Ctx): Promise<void> {
+  const { commit, dispatch } = ctx
   try {
     detectPlatform(ctx)
     commit('LOAD_CONNECTION_HISTORY')
@@ -53,51 +68,29 @@ async function initialize(ctx: Ctx): Promise<void> {
   } catch (e) {
     console.error('获取绑定设备列表失败', e)
   }
-  commit('SET_INITIALIZATION_COMPLETE', true)
-}
-
-function callRemover(remover: (() => void) | null, what: string): void {
-  if (typeof remover !== 'function') return
   try {
-    remover()
+    commit('SET_INITIALIZATION_COMPLETE', true)
+    void dispatch('startConnectionMonitor')
+    setTimeout(() => void dispatch('safeAutoConnect'), AUTO_CONNECT_AFTER_INIT)
   } catch (e) {
-    console.warn(`移除${what}监听失败`, e)
+    console.error('蓝牙初始化失败', e)
+    commit('SET_INITIALIZATION_COMPLETE', false)
   }
 }
 
-/** The adapter-state and link-state listeners of the whole run. */
-async function setupListeners({ state, commit, dispatch }: Ctx): Promise<void> {
+/** The adapter-state and link-state listeners of the whole run, and on iOS the adapter poll. */
+async function setupListeners(ctx: Ctx): Promise<void> {
+  const { state, commit } = ctx
   callRemover(state.bluetoothListener, '蓝牙适配器')
   callRemover(state.locationListener, '连接状态')
-  const offAdapter = ble.onAdapterStateChange((report) => {
-    commit('SET_BLUETOOTH_ENABLED', report.available)
-    if (!report.available) {
-      commit('RESET_BLUETOOTH_STATE')
-      void dispatch('stopHeartbeat')
-    }
-  })
-  commit('SET_BLUETOOTH_LISTENER', offAdapter)
-  const offLink = ble.onConnectionStateChange((report) => {
-    console.log('设备连接状态变化', report.deviceId, report.connected)
-  })
-  commit('SET_LOCATION_LISTENER', offLink)
+  commit('SET_BLUETOOTH_LISTENER', ble.onAdapterStateChange((report) => onAdapterReport(ctx, report)))
+  if (state.isIOS) startIosAdapterPoll(ctx)
+  commit('SET_LOCATION_LISTENER', ble.onConnectionStateChange((report) => onLinkReport(ctx, report)))
 }
 
 /** The lost bound cue goes back into the nearby list a moment later. */
 async function processPendingDisconnectedDevice({ commit }: Ctx): Promise<void> {
   setTimeout(() => commit('PROCESS_PENDING_DISCONNECTED_DEVICE'), PENDING_CUE_DELAY)
-}
-
-async function stopConnectionMonitor({ state, commit }: Ctx): Promise<void> {
-  if (state.connectionMonitorTimer !== null) commit('SET_CONNECTION_MONITOR_TIMER', null)
-}
-
-/** Declines while anything connects or a cue is linked; the automatic connection itself comes later. */
-async function autoConnectIfPossible({ state }: Ctx): Promise<boolean> {
-  if (state.autoConnecting || state.isProcessingConnection || state.connectionLock || state.isReconnecting) return false
-  if (state.connectedDevice) return false
-  console.log('自动连接暂不可用')
-  return false
 }
 
 export const lifecycleActions: ActionTree<CueLinkState, unknown> = {
@@ -107,6 +100,4 @@ export const lifecycleActions: ActionTree<CueLinkState, unknown> = {
   setupListeners,
   addTrainingData: ({ commit }, record: StrikeRecord) => commit('ADD_TRAINING_DATA', record),
   clearTrainingData: ({ commit }) => commit('CLEAR_TRAINING_DATA'),
-  stopConnectionMonitor,
-  autoConnectIfPossible,
 }

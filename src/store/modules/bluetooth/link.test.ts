@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showLoading, uiState } from '@/platform'
 import { ble } from '@/platform/ble'
+import connectionManager from '@/utils/connectionManager'
 import { freshWorld, platformLink, recordToasts, rejection, settle, theCue, type CueStore } from './testing'
 
 let store: CueStore
@@ -31,7 +32,9 @@ describe('announcing a connect success', () => {
     expect(toasts).toEqual(['设备连接成功'])
     expect(state().isShowingConnectLoading).toBe(true)
 
+    connectionManager.showSuccess('连接成功', { showToast: false })
     await store.dispatch('bluetooth/resetConnectSuccessNotified')
+    expect(connectionManager.isAlreadyNotified()).toBe(false)
     await store.dispatch('bluetooth/handleConnectionSuccess')
     expect(toasts).toEqual(['设备连接成功', '连接成功'])
   })

@@ -1,14 +1,12 @@
 import type { ActionTree } from 'vuex'
 import { showToast } from '@/platform'
+import connectionManager from '@/utils/connectionManager'
 import { runsOnIos, type Ctx } from './context'
 import { displayName, recordActiveCue, runHandshake, setUpLink } from './handshake'
 import type { CueLinkState } from './state'
 import { clearConnectSuccessNotified, hideConnectIndicator, isConnectSuccessNotified, markConnectSuccessNotified } from './successNotice'
 import type { ConnectTarget } from './types'
-
-function firstText(...values: unknown[]): string {
-  return (values.find((v) => typeof v === 'string' && v !== '') as string | undefined) ?? ''
-}
+import { firstText } from './utils'
 
 /** The platform id to link with; off iOS the MAC address is the id. */
 export function linkIdOf(target: ConnectTarget, ios: boolean): string {
@@ -72,8 +70,10 @@ async function handleConnectionSuccess(
   if (withToast) void showToast({ title: message, icon: 'none', duration: 2000 })
 }
 
+/** Clears both once-per-connect notices, the module's and the app-wide notifier's. */
 async function resetConnectSuccessNotified(): Promise<void> {
   clearConnectSuccessNotified()
+  connectionManager.reset()
 }
 
 export const linkActions: ActionTree<CueLinkState, unknown> = {

@@ -63,6 +63,7 @@ const plainSetters = {
   SET_CONNECTION_LOCK: setter('connectionLock'),
   SET_IS_PROCESSING_CONNECTION: setter('isProcessingConnection'),
   SET_IS_MANUAL_CONNECTING: setter('isManualConnecting'),
+  SET_CONNECTING_NEW_CUE: setter('isConnectingNewCue'),
   SET_CONNECTION_CANCELLED: setter('connectionCancelled'),
   SET_SHOWING_CONNECT_LOADING: setter('isShowingConnectLoading'),
   SET_RECENT_CONNECTION_FAILURES: setter('recentConnectionFailures'),

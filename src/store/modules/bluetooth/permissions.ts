@@ -271,6 +271,11 @@ async function checkAllRequiredPermissions({ state, dispatch }: Ctx): Promise<Pe
   return report
 }
 
+/** The kinds of what is missing, as the connect failures name them: "bluetooth和location". */
+export function missingTypeWords(report: PermissionReport): string {
+  return report.missingPermissions.map((m) => m.type).join('和')
+}
+
 export function bluetoothPermissionMessage(host: Host): string {
   switch (host) {
     case 'miniprogram':

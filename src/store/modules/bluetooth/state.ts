@@ -61,6 +61,8 @@ export interface CueLinkState extends IosBluetoothState {
   connectionLock: boolean
   isProcessingConnection: boolean
   isManualConnecting: boolean
+  /** A new cue is being linked: the automatic connections and the reconnection stay out, so none closes its link. */
+  isConnectingNewCue: boolean
   connectionCancelled: boolean
   isShowingConnectLoading: boolean
   recentConnectionFailures: Record<string, number[]>
@@ -137,6 +139,7 @@ export function createState(): CueLinkState {
     connectionLock: false,
     isProcessingConnection: false,
     isManualConnecting: false,
+    isConnectingNewCue: false,
     connectionCancelled: false,
     isShowingConnectLoading: false,
     recentConnectionFailures: {},

@@ -8,7 +8,7 @@ import {
   STORAGE_KEY,
   UNKNOWN_DEVICE_NAME,
 } from './constants'
-import type { CueQrCode, CueRecord, HistoryEntry, Id } from './types'
+import type { CueQrCode, CueRecord, HistoryEntry, Id, Instant } from './types'
 
 const HISTORY_CAP = 10
 
@@ -30,6 +30,19 @@ export function hasId(id: Id | null | undefined): id is Id {
 /** Binding ids arrive as numbers or texts; an absent id equals nothing. */
 export function sameId(a: Id | null | undefined, b: Id | null | undefined): boolean {
   return hasId(a) && hasId(b) && String(a) === String(b)
+}
+
+/** ms of an instant; absent or unreadable counts as the start of the epoch. */
+export function timeOf(instant: Instant | null | undefined): number {
+  if (instant instanceof Date) return instant.getTime() || 0
+  if (typeof instant === 'number') return Number.isFinite(instant) ? instant : 0
+  if (typeof instant === 'string') return Date.parse(instant) || 0
+  return 0
+}
+
+/** The first argument that is a non-empty text, else ''. */
+export function firstText(...values: unknown[]): string {
+  return (values.find((v) => typeof v === 'string' && v !== '') as string | undefined) ?? ''
 }
 
 /** The saved cue, or undefined when none is stored or what is stored is no record. */

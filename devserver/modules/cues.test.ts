@@ -1,0 +1,73 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createDevServer, type DevServer } from '../server'
+
+let server: DevServer
+let base: string
+
+beforeAll(async () => {
+  server = createDevServer()
+  base = (await server.listen()).url
+})
+afterAll(() => server.close())
+
+async function testCall(method: string, name: string, body?: unknown) {
+  const res = await fetch(`${base}/__test/${name}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+async function signedIn(uid: number) {
+  const token = (await testCall('POST', 'token', { uid })).token as string
+  return async (path: string, body?: unknown) => {
+    const res = await fetch(`${base}/api/${path}`, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: { 'content-type': 'application/json', 'Authori-zation': token },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    return res.json()
+  }
+}
+
+const NEW_CUE = { device_sn: 'qv00000002', mac_address: 'D4:3F:7A:12:00:02', bluetooth_name: 'QUORVEL-0002', battery_percent: '70', firmware_version: 'v1.0.3' }
+
+beforeEach(async () => {
+  await testCall('POST', 'reset')
+})
+
+describe('the bound cues on the stand-in server', () => {
+  it('lists the simulated cue for the demo player, a new binding after it, and drops an unbound one', async () => {
+    const api = await signedIn(1)
+    expect((await api('cue/user/list')).data.list.map((b: { device: { device_sn: string } }) => b.device.device_sn)).toEqual(['QV24081573'])
+
+    const bound = await api('cue/user/binding', NEW_CUE)
+    expect(bound).toMatchObject({ status: 200, data: { device_id: expect.any(Number) } })
+    const list = (await api('cue/user/list')).data.list
+    expect(list[1]).toMatchObject({ device_id: bound.data.device_id, device: { device_sn: 'QV00000002', mac_address: NEW_CUE.mac_address, service_id: null } })
+
+    // Binding it again keeps its id and takes what the app reports now.
+    expect((await api('cue/user/binding', { ...NEW_CUE, battery_percent: '60' })).data.device_id).toBe(bound.data.device_id)
+
+    expect((await api(`cue/user/unbind/${bound.data.device_id}`, {})).status).toBe(200)
+    expect((await api('cue/user/list')).data.list).toHaveLength(1)
+    expect((await api(`cue/user/unbind/${bound.data.device_id}`, {})).msg).toBe('设备不存在或已解绑')
+  })
+
+  it('refuses a cue bound to another player and lists nothing without a sign-in', async () => {
+    const stranger = await signedIn(2)
+    expect(await stranger('cue/user/binding', { ...NEW_CUE, device_sn: 'QV24081573' })).toMatchObject({ msg: '该设备已被其他用户绑定' })
+    const res = await fetch(`${base}/api/cue/user/list`)
+    expect((await res.json()).data.list).toEqual([])
+  })
+
+  it('answers a binding with failures first when a test asks, then normally', async () => {
+    const api = await signedIn(1)
+    await testCall('POST', 'fail', { path: 'cue/user/binding', kind: 'status', times: 3, msg: '服务器繁忙' })
+    const answers = []
+    for (let i = 0; i < 4; i++) answers.push((await api('cue/user/binding', NEW_CUE)).status)
+    expect(answers).toEqual([400, 400, 400, 200])
+  })
+})

@@ -1,0 +1,153 @@
+import type { ActionTree } from 'vuex'
+import { connectionBusy } from './boundConnect'
+import { connectedIds } from './connection'
+import { runsOnIos, type Ctx } from './context'
+import { missingTypeWords, type PermissionReport } from './permissions'
+import type { CueLinkState } from './state'
+import { wait } from './timers'
+import type { ConnectTarget } from './types'
+import { firstText, hasId, sameId } from './utils'
+
+const ATTEMPTS = 3
+const FAILURE_WINDOW = 300000
+const FAILURE_LIMIT = 10
+const AFTER_BLUETOOTH_OPEN = 800
+const AFTER_RESET = 300
+
+/** One attempt of a new cue: cancel flag, permissions, presence, link. */
+async function attemptNewCue({ state, dispatch }: Ctx, target: ConnectTarget, n: number): Promise<void> {
+  if (state.connectionCancelled) throw new Error('连接已被取消')
+  let report = (await dispatch('checkAllRequiredPermissions')) as PermissionReport
+  if (!report.allGranted) {
+    if (report.missingPermissions.some((m) => m.type === 'bluetooth')) {
+      await dispatch('openBluetoothAdapter')
+      await wait(AFTER_BLUETOOTH_OPEN)
+    }
+    report = (await dispatch('checkAllRequiredPermissions')) as PermissionReport
+    if (!report.allGranted) throw new Error(`${missingTypeWords(report)}权限未开启，无法进行蓝牙连接`)
+  }
+  const ios = runsOnIos()
+  const presenceId = ios ? firstText(target.deviceId, target.mac_address) : firstText(target.mac_address)
+  if (!(await dispatch('scanForSpecificDevice', presenceId))) throw new Error(`设备不在附近或未开启 (尝试 ${n}/${ATTEMPTS})`)
+  await dispatch('performFullConnection', {
+    ...target,
+    connectionIdentifier: ios ? firstText(target.deviceId) : firstText(target.mac_address),
+  })
+}
+
+/**
+ * A new cue picked from the nearby list: up to three attempts, refused after
+ * repeated failures of the same cue. While it runs it keeps the automatic
+ * connections out, whose first step would close the link it sets up.
+ */
+async function connectWithRetry(ctx: Ctx, target: ConnectTarget): Promise<true> {
+  const { state, commit, dispatch } = ctx
+  console.log('开始连接新设备', target?.mac_address ?? target?.device_id)
+  if (!target.mac_address && hasId(target.device_id)) {
+    const device = state.plantList.find((b) => sameId(b.device_id, target.device_id))?.device
+    if (!device?.mac_address) throw new Error('无法找到设备的MAC地址，无法连接')
+    target.mac_address = device.mac_address
+    target.device_sn = device.device_sn
+  }
+  if (!target.mac_address) throw new Error('设备MAC地址缺失，无法连接')
+  const mac = target.mac_address
+  const startedAt = Date.now()
+  const recent = (state.recentConnectionFailures[mac] ?? []).filter((t) => startedAt - t < FAILURE_WINDOW)
+  if (recent.length >= FAILURE_LIMIT) throw new Error('设备连接失败次数过多，请稍后再试')
+
+  commit('SET_CONNECTING_NEW_CUE', true)
+  try {
+    let last: unknown
+    for (let n = 1; n <= ATTEMPTS; n++) {
+      try {
+        await attemptNewCue(ctx, target, n)
+        if (state.recentConnectionFailures[mac]) {
+          const { [mac]: _cleared, ...others } = state.recentConnectionFailures
+          commit('SET_RECENT_CONNECTION_FAILURES', others)
+        }
+        return true
+      } catch (e) {
+        console.warn(`连接尝试 ${n}/${ATTEMPTS} 失败`, e)
+        last = e
+        const failures = state.recentConnectionFailures
+        commit('SET_RECENT_CONNECTION_FAILURES', { ...failures, [mac]: [...(failures[mac] ?? []), startedAt] })
+        if (target.device_sn) commit('SET_CONNECTION_STATUS', { deviceSn: target.device_sn, status: false })
+      }
+      if (n === ATTEMPTS) break
+      await wait(Math.min(1000 * 2 ** (n - 1), 10000))
+      if (state.connectionCancelled) throw new Error('连接已被取消')
+      commit('RESET_CONNECTION_STATE')
+      void dispatch('processPendingDisconnectedDevice')
+      await wait(AFTER_RESET)
+    }
+    console.error('连接新设备失败', last)
+    throw last
+  } finally {
+    commit('SET_CONNECTING_NEW_CUE', false)
+  }
+}
+
+/** Whether an automatic connection must stay out now: something connects, or a cue is linked. */
+function declineAutomatic(state: CueLinkState): string | null {
+  if (connectionBusy(state) || state.isReconnecting) return '已有连接操作在进行'
+  if (state.connectedDevice) return '已有设备连接'
+  return null
+}
+
+/** The automatic connection after start-up and after Bluetooth comes on: only a cue in reach is tried. */
+async function safeAutoConnect({ state, getters, dispatch }: Ctx): Promise<boolean> {
+  try {
+    const declined = declineAutomatic(state)
+    if (declined) {
+      console.log('跳过自动连接:', declined)
+      return false
+    }
+    const report = (await dispatch('checkAllRequiredPermissions')) as PermissionReport
+    if (!report.allGranted) return false
+    const cue = getters.getDeviceToAutoConnect as ConnectTarget | null
+    if (!cue) {
+      console.log('没有可自动连接的设备')
+      return false
+    }
+    const ios = runsOnIos()
+    const id = ios ? firstText(cue.service_id, cue.deviceId, cue.mac_address) : firstText(cue.mac_address)
+    if (ios && (await connectedIds()).includes(id)) {
+      console.log('设备已在连接中，跳过自动连接', id)
+      return false
+    }
+    if (!(await dispatch('checkDeviceAvailability', id))) return false
+    await dispatch('connectBoundDevice', cue)
+    console.log('自动连接完成', cue.device_sn)
+    return true
+  } catch (e) {
+    console.warn('自动连接失败', e)
+    return false
+  }
+}
+
+async function autoConnectIfPossible({ state, getters, dispatch }: Ctx): Promise<boolean> {
+  const declined = declineAutomatic(state)
+  if (declined) {
+    console.log('跳过自动连接:', declined)
+    return false
+  }
+  const cue = getters.getDeviceToAutoConnect as ConnectTarget | null
+  if (!cue) {
+    console.log('没有可自动连接的设备')
+    return false
+  }
+  console.log('自动连接设备', cue.device_sn)
+  try {
+    return (await dispatch('autoConnectDevice', cue)) as boolean
+  } catch (e) {
+    console.warn('自动连接失败', e)
+    return false
+  }
+}
+
+export const autoConnectActions: ActionTree<CueLinkState, unknown> = {
+  connectWithRetry,
+  safeAutoConnect,
+  autoConnectIfPossible,
+  autoConnectDevice: ({ dispatch }, target: ConnectTarget) => dispatch('connectBoundDevice', target),
+}
