@@ -3,7 +3,8 @@ import { account } from './account'
 import { cues } from './cues'
 import { firmware } from './firmware'
 import { frame } from './frame'
+import { training } from './training'
 import { users } from './users'
 
 /** Every area of the stand-in server, seeded and routed in this order. */
-export const modules: readonly DevModule[] = [users, frame, account, firmware, cues]
+export const modules: readonly DevModule[] = [users, frame, account, firmware, cues, training]
