@@ -1,0 +1,81 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { createDevServer, type DevServer } from '../server'
+
+let server: DevServer
+let base: string
+
+beforeAll(async () => {
+  server = createDevServer()
+  base = (await server.listen()).url
+})
+afterAll(() => server.close())
+
+async function testCall(method: string, name: string, body?: unknown) {
+  const res = await fetch(`${base}/__test/${name}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+async function api(token: string, path: string, body?: unknown) {
+  const res = await fetch(`${base}/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json', 'Authori-zation': token },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  })
+  return res.json()
+}
+
+let owner: string
+let stranger: string
+let entryId: number
+
+beforeEach(async () => {
+  await testCall('POST', 'reset')
+  owner = (await testCall('POST', 'token', { uid: 1 })).token
+  stranger = (await testCall('POST', 'token', { uid: 2 })).token
+  entryId = (await api(owner, 'cue/user/list')).data.list[0].id
+})
+
+describe('a bound cue on the stand-in server', () => {
+  it("gives the owner the cue's details by the id of its list entry", async () => {
+    const reply = await api(owner, `cue/user/details/${entryId}`)
+    expect(reply.status).toBe(200)
+    expect(reply.data).toMatchObject({
+      id: entryId,
+      nickname: 'QUORVEL-9CE5',
+      device: { device_name: 'Quorvel智能台球杆', device_sn: 'QV24081573', firmware_version: 'v1.0.3' },
+    })
+    expect(reply.data).not.toHaveProperty('uid')
+  })
+
+  it("answers another user's cue, and one that is not there, as missing", async () => {
+    expect((await api(stranger, `cue/user/details/${entryId}`)).msg).toBe('设备不存在')
+    expect((await api(stranger, `cue/user/edit/${entryId}`, { nickname: '借来的杆' })).msg).toBe('设备不存在')
+    expect((await api(owner, 'cue/user/details/999')).status).toBe(400)
+  })
+
+  it('stores a new name, which the list and the details show from then on', async () => {
+    expect((await api(owner, `cue/user/edit/${entryId}`, { nickname: '主力杆 No.1' })).status).toBe(200)
+    expect((await api(owner, `cue/user/details/${entryId}`)).data.nickname).toBe('主力杆 No.1')
+    expect((await api(owner, 'cue/user/list')).data.list[0].nickname).toBe('主力杆 No.1')
+  })
+
+  it.each([
+    ['an empty name', '', '昵称不能为空'],
+    ['blanks only', '   ', '昵称不能为空'],
+    ['a name of 21 characters', '杆'.repeat(21), '昵称不能超过20个字'],
+    ['no name at all', undefined, '昵称不能为空'],
+  ])('refuses %s and keeps the old one', async (_, nickname, msg) => {
+    const reply = await api(owner, `cue/user/edit/${entryId}`, { nickname })
+    expect(reply).toMatchObject({ status: 400, msg })
+    expect((await api(owner, `cue/user/details/${entryId}`)).data.nickname).toBe('QUORVEL-9CE5')
+  })
+
+  it('needs a sign-in', async () => {
+    expect((await api('', `cue/user/details/${entryId}`)).status).toBe(401)
+  })
+})
