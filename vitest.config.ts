@@ -8,6 +8,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'build/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
+      // The app logs as it works; show those lines only for a test that failed.
+      silent: 'passed-only',
       setupFiles: ['src/platform/testSupport/happyDomNodeName.ts'],
     },
   }),

@@ -26,6 +26,8 @@ export function useDevServer() {
   }
 
   return {
+    /** The server's address, once it listens. */
+    base: () => base,
     /** A call of the test interface (/__test/…). */
     testCall: (method: string, name: string, body?: unknown) => json(`/__test/${name}`, method, body),
     /** A signed-in user's token. */

@@ -1,33 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDevServer, type DevServer } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDevServer } from '../testClient'
 
-let server: DevServer
-let base: string
+const { testCall, api } = useDevServer()
 
-beforeAll(async () => {
-  server = createDevServer()
-  base = (await server.listen()).url
-})
-afterAll(() => server.close())
-
-async function testCall(method: string, name: string, body?: unknown) {
-  const res = await fetch(`${base}/__test/${name}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function api(token: string, path: string, body?: unknown) {
-  const res = await fetch(`${base}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', 'Authori-zation': token },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
 
 let owner: string
 let stranger: string

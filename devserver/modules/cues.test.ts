@@ -1,35 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDevServer, type DevServer } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDevServer } from '../testClient'
 
-let server: DevServer
-let base: string
-
-beforeAll(async () => {
-  server = createDevServer()
-  base = (await server.listen()).url
-})
-afterAll(() => server.close())
-
-async function testCall(method: string, name: string, body?: unknown) {
-  const res = await fetch(`${base}/__test/${name}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const server = useDevServer()
+const { testCall } = server
+const base = () => server.base()
 
 async function signedIn(uid: number) {
-  const token = (await testCall('POST', 'token', { uid })).token as string
-  return async (path: string, body?: unknown) => {
-    const res = await fetch(`${base}/api/${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', 'Authori-zation': token },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    })
-    return res.json()
-  }
+  const token = await server.token(uid)
+  return (path: string, body?: unknown) => server.api(token, path, body)
 }
 
 const NEW_CUE = { device_sn: 'qv00000002', mac_address: 'D4:3F:7A:12:00:02', bluetooth_name: 'QUORVEL-0002', battery_percent: '70', firmware_version: 'v1.0.3' }
@@ -59,7 +38,7 @@ describe('the bound cues on the stand-in server', () => {
   it('refuses a cue bound to another player and lists nothing without a sign-in', async () => {
     const stranger = await signedIn(2)
     expect(await stranger('cue/user/binding', { ...NEW_CUE, device_sn: 'QV24081573' })).toMatchObject({ msg: '该设备已被其他用户绑定' })
-    const res = await fetch(`${base}/api/cue/user/list`)
+    const res = await fetch(`${base()}/api/cue/user/list`)
     expect((await res.json()).data.list).toEqual([])
   })
 

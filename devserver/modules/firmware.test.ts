@@ -1,40 +1,18 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createDevServer, type DevServer } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { useDevServer } from '../testClient'
 
-let server: DevServer
-let base: string
+const server = useDevServer()
+const { testCall } = server
 let token: string
-
-beforeAll(async () => {
-  server = createDevServer()
-  base = (await server.listen()).url
-})
-afterAll(() => server.close())
-
-async function testCall(method: string, name: string, body?: unknown) {
-  const res = await fetch(`${base}/__test/${name}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
 
 beforeEach(async () => {
   await testCall('POST', 'reset')
   token = (await testCall('POST', 'token', { uid: 1 })).token
 })
 
-async function api(path: string, body?: unknown, signedIn = true) {
-  const res = await fetch(`${base}/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: { 'content-type': 'application/json', ...(signedIn ? { 'Authori-zation': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
+const api = (path: string, body?: unknown, signedIn = true) => server.api(signedIn ? token : null, path, body)
 
 const check = () => api('cue/firmware/check_update?device_id=7')
 const serve = (mode: string) => testCall('PATCH', 'state/firmware_releases', { set: { serve: mode } })
@@ -45,7 +23,7 @@ describe('the firmware check and file', () => {
     const { status, data } = await check()
     expect(status).toBe(200)
     expect(data).toMatchObject({ has_update: 1, version_name: '1.0.4', version_code: 104, file_url: '/api/cue/firmware/file/firmware_v1.0.4.bin', is_forced: 0 })
-    const res = await fetch(base + data.file_url)
+    const res = await fetch(server.base() + data.file_url)
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('application/octet-stream')
     const bytes = new Uint8Array(await res.arrayBuffer())
@@ -74,7 +52,7 @@ describe('the firmware check and file', () => {
   ])('switched to %s, the file answers %i %s', async (mode, http, type, digestMatches) => {
     await serve(mode)
     const { data } = await check()
-    const res = await fetch(base + data.file_url)
+    const res = await fetch(server.base() + data.file_url)
     expect(res.status).toBe(http)
     expect(res.headers.get('content-type')).toContain(type)
     const bytes = new Uint8Array(await res.arrayBuffer())
@@ -82,7 +60,7 @@ describe('the firmware check and file', () => {
   })
 
   it('knows no other file', async () => {
-    expect((await fetch(`${base}/api/cue/firmware/file/firmware_v9.9.9.bin`)).status).toBe(404)
+    expect((await fetch(`${server.base()}/api/cue/firmware/file/firmware_v9.9.9.bin`)).status).toBe(404)
   })
 })
 

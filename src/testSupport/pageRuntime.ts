@@ -51,3 +51,28 @@ export function stopPages(): void {
 export function shownPage(el: HTMLElement): HTMLElement {
   return el.querySelector<HTMLElement>('.p-page:not([aria-hidden="true"])')!
 }
+
+/** The route of the blank page that stands below the page under test. */
+export const BELOW = 'pages/below/index'
+
+/** A route whose page renders nothing: a stand-in for pages a test does not look at. */
+export function blankRoute(path: string): RouteConfig {
+  return { path, load: async () => defineComponent({ render: () => null }) }
+}
+
+/**
+ * Starts the app on a blank page with `store` and the page services, so that
+ * the page under test can then be opened on top of it (and have a page to go
+ * back to). `routes` are the pages the test may open.
+ */
+export async function startAboveBlank(el: HTMLElement, store: { install(app: App): void }, routes: RouteConfig[]) {
+  const { installPageServices } = await import('@/utils/pageServices')
+  return startPages(el, routerOf([blankRoute(BELOW), ...routes]), {
+    launchUrl: BELOW,
+    settle: false,
+    install(app) {
+      app.use(store)
+      installPageServices(app)
+    },
+  })
+}

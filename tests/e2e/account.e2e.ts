@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { smsDemoCode } from '../../devserver/modules/account'
-import { startApp, waitForApp, type AppUnderTest } from './harness'
+import { storeSession, useFreshPhone, waitForApp, type AppUnderTest } from './harness'
 
 const SETTINGS = 'pages/users/user_set/index'
 const LOGIN = 'pages/users/login/index'
@@ -13,31 +13,11 @@ describe('account pages in the browser', () => {
   let app: AppUnderTest
   let context: BrowserContext
 
-  beforeAll(async () => {
-    app = await startApp()
-  })
-  afterAll(async () => {
-    await app?.close()
-  })
-  beforeEach(async () => {
-    await app.testApi.reset()
-    context = await app.newContext()
-  })
-  afterEach(async () => {
-    await context?.close()
-  })
+  useFreshPhone({ app: (a) => (app = a), context: (c) => (context = c) })
 
   /** A phone on which `uid` signed in earlier (the token is kept as the app keeps it). */
   async function signedInAs(uid: number, ttl?: number): Promise<void> {
-    const { token, expires_time } = await app.testApi.token(uid, ttl)
-    await context.addInitScript(
-      ([t, at, id]) => {
-        localStorage.setItem('quorvel:LOGIN_STATUS_TOKEN', JSON.stringify(t))
-        localStorage.setItem('quorvel:LOGIN_STATUS_TOKEN__expires', JSON.stringify(at))
-        localStorage.setItem('quorvel:UID', JSON.stringify(id))
-      },
-      [token, expires_time, uid] as const,
-    )
+    await storeSession(context, { ...(await app.testApi.token(uid, ttl)), uid })
   }
 
   const shown = (page: Page) => page.locator(SHOWN)

@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import type { CueBindingRow } from '../../devserver/modules/cues'
 import type { UpgradeReportRow } from '../../devserver/modules/firmware'
-import { startApp, type AppUnderTest } from './harness'
+import { storeSession, useFreshPhone, type AppUnderTest } from './harness'
 
 const DETAIL = 'pages/bluetooth/detaList/index'
 const SHOWN = '.p-page:not([aria-hidden="true"])'
@@ -30,27 +30,11 @@ describe('the firmware upgrade in the browser', () => {
   let context: BrowserContext
   let token: string
 
-  beforeAll(async () => {
-    app = await startApp()
-  })
-  afterAll(async () => {
-    await app?.close()
-  })
+  useFreshPhone({ app: (a) => (app = a), context: (c) => (context = c) })
   beforeEach(async () => {
-    await app.testApi.reset()
-    context = await app.newContext()
     const signIn = await app.testApi.token(1)
     token = signIn.token
-    await context.addInitScript(
-      ([t, e]) => {
-        localStorage.setItem('quorvel:LOGIN_STATUS_TOKEN', JSON.stringify(t))
-        localStorage.setItem('quorvel:LOGIN_STATUS_TOKEN__expires', JSON.stringify(e))
-      },
-      [signIn.token, signIn.expires_time] as const,
-    )
-  })
-  afterEach(async () => {
-    await context?.close()
+    await storeSession(context, signIn)
   })
 
   const shown = (page: Page, selector: string) => page.locator(`${SHOWN} ${selector}`)

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { startApp, waitForApp, type AppUnderTest } from './harness'
+import { useFreshPhone, waitForApp, type AppUnderTest } from './harness'
 
 const GUIDE = 'pages/guide/index'
 const HOME = 'pages/home/index'
@@ -27,20 +27,8 @@ describe('app frame in the browser', () => {
   let app: AppUnderTest
   let context: BrowserContext
 
-  beforeAll(async () => {
-    app = await startApp()
-  })
-  afterAll(async () => {
-    await app?.close()
-  })
-  beforeEach(async () => {
-    await app.testApi.reset()
     // A fresh phone each time: nothing kept from an earlier start.
-    context = await app.newContext()
-  })
-  afterEach(async () => {
-    await context?.close()
-  })
+  useFreshPhone({ app: (a) => (app = a), context: (c) => (context = c) })
 
   /** A cold start with the advert switched off, straight to the home tab. */
   async function startAtHome(): Promise<Page> {

@@ -1,4 +1,5 @@
 import path from 'node:path'
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import type { FailureRule, FailureRuleInput } from '../../devserver/failures'
 import type { RecordedRequest } from '../../devserver/requests'
@@ -130,4 +131,51 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Ap
       await server.close()
     },
   }
+}
+
+/**
+ * One stand-in server and browser for a test file, and a fresh phone (a new
+ * browser context, after a reset of the server's data) for each test. The
+ * callbacks hand the current ones to the file's own variables.
+ */
+export function useFreshPhone(set: { app: (app: AppUnderTest) => void; context: (context: BrowserContext) => void }): void {
+  let app: AppUnderTest | undefined
+  let context: BrowserContext | undefined
+  beforeAll(async () => {
+    app = await startApp()
+    set.app(app)
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+  beforeEach(async () => {
+    await app!.testApi.reset()
+    context = await app!.newContext()
+    set.context(context)
+  })
+  afterEach(async () => {
+    await context?.close()
+  })
+}
+
+/**
+ * Makes the phone one on which a user signed in earlier: the token is kept as
+ * the app keeps it, with any further stored records (e.g. the saved cue).
+ */
+export async function storeSession(
+  context: BrowserContext,
+  session: { token: string; expires_time: number; uid?: number },
+  stored: Record<string, unknown> = {},
+): Promise<void> {
+  const entries: Record<string, unknown> = {
+    LOGIN_STATUS_TOKEN: session.token,
+    LOGIN_STATUS_TOKEN__expires: session.expires_time,
+    ...(session.uid === undefined ? {} : { UID: session.uid }),
+    ...stored,
+  }
+  await context.addInitScript((all) => {
+    for (const [key, value] of Object.entries(all)) {
+      if (value !== null && value !== undefined) localStorage.setItem(`quorvel:${key}`, JSON.stringify(value))
+    }
+  }, entries)
 }

@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { startApp, waitForApp, type AppUnderTest } from './harness'
+import { storeSession, useFreshPhone, waitForApp, type AppUnderTest } from './harness'
 
 const TAB = 'pages/atraining/index'
 const PRACTICE = 'pages/bluetooth/poolPractice/index'
@@ -30,19 +30,7 @@ describe('training in the browser', () => {
   let app: AppUnderTest
   let context: BrowserContext
 
-  beforeAll(async () => {
-    app = await startApp()
-  })
-  afterAll(async () => {
-    await app?.close()
-  })
-  beforeEach(async () => {
-    await app.testApi.reset()
-    context = await app.newContext()
-  })
-  afterEach(async () => {
-    await context?.close()
-  })
+  useFreshPhone({ app: (a) => (app = a), context: (c) => (context = c) })
 
   /** A phone signed in as `uid`, optionally with the cue saved by an earlier connect. */
   async function phone(uid: number, savedCue?: { device_id: number }): Promise<void> {
@@ -57,14 +45,7 @@ describe('training in the browser', () => {
       battery_percent: '85',
       saveTime: new Date().toISOString(),
     }
-    await context.addInitScript(
-      ([t, e, cue]) => {
-        localStorage.setItem('quorvel:LOGIN_STATUS_TOKEN', JSON.stringify(t))
-        localStorage.setItem('quorvel:LOGIN_STATUS_TOKEN__expires', JSON.stringify(e))
-        if (cue) localStorage.setItem('quorvel:connectedDevice', JSON.stringify(cue))
-      },
-      [token, expires_time, saved ?? null] as const,
-    )
+    await storeSession(context, { token, expires_time }, { connectedDevice: saved ?? null })
   }
 
   const writes = (page: Page) =>

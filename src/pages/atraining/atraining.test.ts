@@ -203,3 +203,26 @@ describe('the training tab', () => {
     expect(tab().record_id).toBe(9)
   })
 })
+
+describe('the Android permission gate', () => {
+  it.each([
+    [30, 'android.permission.BLUETOOTH_SCAN'],
+    [33, 'android.permission.BLUETOOTH'],
+  ])('on API level %s asks only for what the version knows (%s stays unknown and denied)', async (sdk, unknown) => {
+    const { overrideSettings, settings } = await import('@/platform/settings')
+    const { permissionsStandIn } = await import('@/platform')
+    const saved = { platform: settings.platform, androidSdk: settings.androidSdk }
+    overrideSettings({ platform: 'android', androidSdk: sdk })
+    permissionsStandIn.reset()
+    permissionsStandIn.setPermission(unknown, 'denied')
+    permissionsStandIn.setRequestAnswer(unknown, 'deniedAlways')
+    try {
+      await openTab()
+      const vm = tab() as unknown as { checkAllPermissions(): Promise<boolean> }
+      expect(await vm.checkAllPermissions()).toBe(true)
+    } finally {
+      overrideSettings(saved)
+      permissionsStandIn.reset()
+    }
+  })
+})

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo, uiState } from '@/platform'
 import { cueSimulator } from '@/platform/ble/sim'
 import { pressModalButton } from '@/platform/ui/testing'
@@ -8,9 +8,8 @@ import { findRoute } from '@/routeTable'
 import { serverApi } from '@/server-api/serverApi'
 import type { ServerReply } from '@/server-api/apiTransport'
 import { freshWorld, recordToasts, settle, theCue, type CueStore } from '@/store/modules/bluetooth/testing'
-import { routerOf, startPages, stopPages } from '@/testSupport/pageRuntime'
+import { BELOW, startAboveBlank, stopPages } from '@/testSupport/pageRuntime'
 import { isFirmwareTransferActive } from '@/utils/firmwareUpgrade'
-import { installPageServices } from '@/utils/pageServices'
 
 vi.mock('@/server-api/serverApi', () => ({
   serverApi: {
@@ -24,7 +23,6 @@ vi.mock('@/server-api/serverApi', () => ({
 }))
 
 const api = vi.mocked(serverApi)
-const BELOW = 'pages/below/index'
 const DETAIL = 'pages/bluetooth/detaList/index'
 const FILE_URL = '/api/cue/firmware/file/firmware_v1.0.4.bin'
 /** Eight blocks, the last one partly filler. */
@@ -101,15 +99,7 @@ async function connectCue() {
 
 async function openDetail(query: Record<string, string> = { isConnected: 'true', battery_percent: '85' }) {
   el = document.body.appendChild(document.createElement('div'))
-  const below = { path: BELOW, load: async () => defineComponent({ render: () => null }) }
-  await startPages(el, routerOf([below, findRoute(DETAIL)!]), {
-    launchUrl: BELOW,
-    settle: false,
-    install(app) {
-      app.use(store)
-      installPageServices(app)
-    },
-  })
+  await startAboveBlank(el, store, [findRoute(DETAIL)!])
   await flush()
   const q = new URLSearchParams({ id: String(BOUND.id), getDevice_id: String(BOUND.device_id), ...query })
   void navigateTo(`/${DETAIL}?${q}`)

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, nextTick } from 'vue'
+import { nextTick } from 'vue'
 import { $on, getCurrentPages, navigateTo, uiState } from '@/platform'
 import { resetEventBus } from '@/platform/eventBus'
 import { pressModalButton, resetUi } from '@/platform/ui/testing'
@@ -7,11 +7,9 @@ import { findRoute } from '@/routeTable'
 import { serverApi } from '@/server-api/serverApi'
 import type { ServerReply } from '@/server-api/apiTransport'
 import { createTrainingStore, type TrainingTestStore } from '@/testSupport/trainingStore'
-import { routerOf, startPages, stopPages } from '@/testSupport/pageRuntime'
-import { installPageServices } from '@/utils/pageServices'
+import { BELOW, startAboveBlank, stopPages } from '@/testSupport/pageRuntime'
 import { TRAINING_STOPPED } from '@/utils/trainingRun'
 
-const BELOW = 'pages/below/index'
 const PRACTICE = 'pages/bluetooth/poolPractice/index'
 
 let store: TrainingTestStore
@@ -32,15 +30,7 @@ const endButton = () => page().querySelector<HTMLButtonElement>('.practice__end'
 
 async function openPractice() {
   el = document.body.appendChild(document.createElement('div'))
-  const below = { path: BELOW, load: async () => defineComponent({ render: () => null }) }
-  await startPages(el, routerOf([below, findRoute(PRACTICE)!]), {
-    launchUrl: BELOW,
-    settle: false,
-    install(app) {
-      app.use(store)
-      installPageServices(app)
-    },
-  })
+  await startAboveBlank(el, store, [findRoute(PRACTICE)!])
   await flush()
   void navigateTo(`/${PRACTICE}`)
   await flush()
