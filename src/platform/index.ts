@@ -22,7 +22,5 @@ export * from './network'
 export * from './device'
 export * from './permissions'
 export * from './media'
-export { sanitizeHtml } from './sanitize'
-export { default as RichText } from './components/RichText.vue'
-export { default as AppPicker } from './components/AppPicker.vue'
-export { default as LineChart } from './components/LineChart.vue'
+// The platform's template components (rich text, picker, line chart) and the
+// sanitiser are in './components', so that pages that don't show them don't load them.

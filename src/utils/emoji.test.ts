@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from '@/platform'
+import { sanitizeHtml } from '@/platform/components'
 import { EMOJI_NAMES, emojiMarkup } from './emoji'
 
 describe('emoji markup of messages', () => {
