@@ -3,6 +3,7 @@ import { realpath, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import path from 'node:path'
 import { sendText } from './http'
+import { isServerPicture, sendPlaceholderPicture } from './serverPictures'
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -71,6 +72,7 @@ export async function serveStatic(
     return sendText(res, 405, 'Method Not Allowed')
   }
   const file = root ? await resolveStaticFile(root, urlPath) : null
+  if (!file && isServerPicture(urlPath)) return sendPlaceholderPicture(res, urlPath)
   if (!file) return sendText(res, 404, 'Not Found')
   const info = await stat(file)
   res.writeHead(200, {
