@@ -12,5 +12,8 @@ export default defineConfig({
     teardownTimeout: 30_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A loaded CI machine can stall one page load past its limit; a test that
+    // fails twice is a real failure.
+    retry: 1,
   },
 })

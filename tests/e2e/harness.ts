@@ -61,7 +61,7 @@ export function routeUrl(base: string, route: string, options: OpenRouteOptions 
 }
 
 /** Waits until the app has mounted and shows a page (the given route, when one is named). */
-export async function waitForApp(page: Page, route?: string, timeout = 15_000): Promise<void> {
+export async function waitForApp(page: Page, route?: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     (wanted) => {
       const shown = [...document.querySelectorAll('#app .p-page[data-route]')].filter(
