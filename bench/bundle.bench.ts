@@ -7,11 +7,10 @@
  * Builds the app into a temporary folder with a build manifest (dist/ is left
  * as it is). `npm run bench`, or `npx tsx bench/bundle.bench.ts`.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
+import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build } from 'vite'
+import { withBuiltApp } from './builtApp'
 
 interface ManifestChunk {
   file: string
@@ -24,7 +23,7 @@ type Manifest = Record<string, ManifestChunk>
 
 const LAUNCH_PAGE = 'src/pages/guide/index.vue'
 
-function sizeOf(outDir: string, file: string): { raw: number; gzip: number } {
+function sizeOf(outDir: string, file: string): Size {
   const bytes = readFileSync(path.join(outDir, file))
   return { raw: bytes.byteLength, gzip: gzipSync(bytes, { level: 9 }).byteLength }
 }
@@ -37,12 +36,13 @@ function withStaticImports(manifest: Manifest, key: string, into = new Set<strin
   return into
 }
 
+type Size = { raw: number; gzip: number }
+const sumOf = (sizes: Size[]): Size => sizes.reduce((t, r) => ({ raw: t.raw + r.raw, gzip: t.gzip + r.gzip }), { raw: 0, gzip: 0 })
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'quorvel-bundle-'))
-  try {
-    await build({ configFile: path.resolve('vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, manifest: true } })
+  await withBuiltApp('bundle', { manifest: true }, async (outDir) => {
     const manifest = JSON.parse(readFileSync(path.join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest
     const entry = Object.keys(manifest).find((k) => manifest[k].isEntry)
     if (!entry) throw new Error('no entry chunk in the build manifest')
@@ -52,11 +52,11 @@ async function main(): Promise<void> {
     withStaticImports(manifest, LAUNCH_PAGE, launch)
     const launchFiles = [...new Set([...launch].map((k) => manifest[k].file))].filter((f) => f.endsWith('.js'))
     const rows = launchFiles.map((file) => ({ file, ...sizeOf(outDir, file) }))
-    const total = rows.reduce((t, r) => ({ raw: t.raw + r.raw, gzip: t.gzip + r.gzip }), { raw: 0, gzip: 0 })
+    const total = sumOf(rows)
 
     const otherFiles = [...new Set(Object.values(manifest).map((c) => c.file))].filter((f) => f.endsWith('.js') && !launchFiles.includes(f))
     const others = otherFiles.map((file) => ({ file, ...sizeOf(outDir, file) })).sort((a, b) => b.raw - a.raw)
-    const otherTotal = others.reduce((t, r) => ({ raw: t.raw + r.raw, gzip: t.gzip + r.gzip }), { raw: 0, gzip: 0 })
+    const otherTotal = sumOf(others)
 
     console.log('Scripts the launch page loads (entry + static imports + launch page chunk):')
     for (const r of rows.sort((a, b) => b.raw - a.raw)) console.log(`  ${r.file.padEnd(44)} ${kb(r.raw).padStart(10)} raw ${kb(r.gzip).padStart(10)} gzip`)
@@ -69,9 +69,7 @@ async function main(): Promise<void> {
     const pageChunks = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k !== LAUNCH_PAGE)
     const inLaunch = pageChunks.filter((k) => launch.has(k))
     console.log(`Page chunks outside the launch set: ${pageChunks.length - inLaunch.length} of ${pageChunks.length}${inLaunch.length ? ` (in it: ${inLaunch.join(', ')})` : ''}`)
-  } finally {
-    rmSync(outDir, { recursive: true, force: true })
-  }
+  })
 }
 
 main().catch((e) => {

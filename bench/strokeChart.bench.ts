@@ -11,14 +11,10 @@
  * the benchmark can link the simulated cue when nothing links it by itself.
  * `npm run bench`, or `npx tsx bench/strokeChart.bench.ts [strokes]`.
  */
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import path from 'node:path'
-import { chromium, type Page } from 'playwright-core'
-import { build, type Plugin } from 'vite'
-import { createDevServer } from '../devserver/server'
-import { requireChromium } from '../scripts/findChromium.mjs'
-import { CHROMIUM_ARGS, routeUrl, waitForApp } from '../tests/e2e/harness'
+import type { Page } from 'playwright-core'
+import type { Plugin } from 'vite'
+import { shown, startApp, storeSession, waitForApp } from '../tests/e2e/harness'
+import { withBuiltApp } from './builtApp'
 
 const STROKES = Number(process.argv[2]) || 500
 const CPU_SLOWDOWN = 4
@@ -135,37 +131,20 @@ function summary(values: number[]): string {
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MiB`
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(path.join(tmpdir(), 'quorvel-strokes-'))
-  const server = createDevServer({ staticDir: outDir })
-  const browser = await chromium.launch({ executablePath: requireChromium(), headless: true, args: CHROMIUM_ARGS })
-  try {
-    await build({ configFile: path.resolve('vite.config.ts'), logLevel: 'warn', plugins: [storeHandle()], build: { outDir, emptyOutDir: true } })
-    const { url } = await server.listen(0)
-    const signIn = await fetch(`${url}/__test/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ uid: 1 }),
-    })
-    const { token, expires_time } = (await signIn.json()) as { token: string; expires_time: number }
+  await withBuiltApp('strokes', { plugins: [storeHandle()] }, (outDir) => measure(outDir))
+}
 
-    const context = await browser.newContext({ viewport: { width: 400, height: 860 } })
-    await context.addInitScript(
-      ([t, e]) => {
-        localStorage.setItem('quorvel:LOGIN_STATUS_TOKEN', JSON.stringify(t))
-        localStorage.setItem('quorvel:LOGIN_STATUS_TOKEN__expires', JSON.stringify(e))
-      },
-      [token, expires_time] as const,
-    )
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await page.goto(routeUrl(url, TAB, { settings: { ble: 'sim' } }))
-    await waitForApp(page, TAB)
+async function measure(outDir: string): Promise<void> {
+  const app = await startApp({ staticDir: outDir })
+  try {
+    const context = await app.browser.newContext({ viewport: { width: 400, height: 860 } })
+    await storeSession(context, await app.testApi.token(1))
+    const page = await app.openRoute(TAB, { context, settings: { ble: 'sim' } })
     await linkCue(page)
 
-    await page.locator('.p-page:not([aria-hidden="true"]) .training__start').click()
+    await shown(page, '.training__start').click()
     await waitForApp(page, PRACTICE)
-    await page.waitForSelector('.p-page:not([aria-hidden="true"]) .line-chart .uplot')
+    await shown(page, '.line-chart .uplot').waitFor()
     await page.waitForTimeout(500)
 
     const cdp = await context.newCDPSession(page)
@@ -199,11 +178,9 @@ async function main(): Promise<void> {
     }
     console.log(`  practice page JS heap (after GC): ${mib(before)} before the strokes, ${mib(after)} after ${STROKES} (+${mib(after - before)})`)
     console.log(`  DOM elements after the strokes: ${domNodes}`)
-    if (errors.length) console.log(`  page errors: ${errors.join(' | ')}`)
+    if (app.pageErrors.length) console.log(`  page errors: ${app.pageErrors.join(' | ')}`)
   } finally {
-    await browser.close().catch(() => undefined)
-    await server.close()
-    rmSync(outDir, { recursive: true, force: true })
+    await app.close()
   }
 }
 

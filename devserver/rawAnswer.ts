@@ -16,7 +16,7 @@ export function rawAnswer(send: (req: IncomingMessage, res: ServerResponse) => P
   return { status: 200, msg: 'raw', [RAW]: send }
 }
 
-export function isRawAnswer(value: unknown): value is RawAnswer {
+function isRawAnswer(value: unknown): value is RawAnswer {
   return typeof value === 'object' && value !== null && RAW in value
 }
 

@@ -231,18 +231,12 @@ describe("the server's own pictures", () => {
     ['/statics/readme.txt', 404],
     ['/elsewhere/picture.png', 404],
   ])('%s answers %i', async (path, status) => {
-    const server = createDevServer()
-    const { url } = await server.listen(0)
-    try {
-      const res = await fetch(url + path)
-      expect(res.status).toBe(status)
-      if (status === 200) {
-        expect(res.headers.get('content-type')).toBe('image/png')
-        const bytes = new Uint8Array(await res.arrayBuffer())
-        expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')
-      }
-    } finally {
-      await server.close()
+    const res = await fetch(base + path)
+    expect(res.status).toBe(status)
+    if (status === 200) {
+      expect(res.headers.get('content-type')).toBe('image/png')
+      const bytes = new Uint8Array(await res.arrayBuffer())
+      expect([...bytes.slice(1, 4)].map((b) => String.fromCharCode(b)).join('')).toBe('PNG')
     }
   })
 })

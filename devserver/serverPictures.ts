@@ -8,7 +8,7 @@ import type { ServerResponse } from 'node:http'
  * of its own: a soft tile whose colour follows the path, so the demo shows no
  * broken pictures and two different pictures still look different.
  */
-export const PICTURE_ROOTS = ['/statics/', '/static_uniapp/']
+const PICTURE_ROOTS = ['/statics/', '/static_uniapp/']
 const PICTURE_FILE = /\.(png|jpe?g|gif|webp)$/i
 const SIZE = 96
 
@@ -47,7 +47,7 @@ function hslToRgb(h: number, s: number, l: number): [number, number, number] {
 }
 
 /** A square RGBA PNG: a rounded tile in the path's colour on a transparent ground. */
-export function placeholderPng(forPath: string): Buffer {
+function placeholderPng(forPath: string): Buffer {
   const [r, g, b] = hslToRgb(hue(forPath), 0.55, 0.78)
   const rows: Buffer[] = []
   const radius = SIZE / 6

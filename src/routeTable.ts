@@ -17,6 +17,8 @@ export interface PageSpec {
   pullDown?: boolean
   /** Drawn by the phone's native renderer (a normal page here). */
   native?: boolean
+  headerBackground?: string
+  headerTextColor?: 'black' | 'white'
 }
 
 export interface SubPackage {
@@ -46,6 +48,7 @@ export interface TabBarSettings {
 const H = { ownHeader: true } as const
 const P = { pullDown: true } as const
 const HP = { ownHeader: true, pullDown: true } as const
+const LIGHT_GREY_BAR = { headerBackground: '#f5f5f5', headerTextColor: 'black' } as const
 
 function p(path: string, title?: string, flags: Omit<PageSpec, 'path' | 'title'> = {}): PageSpec {
   return title === undefined ? { path, ...flags } : { path, title, ...flags }
@@ -82,8 +85,8 @@ export const subPackages: SubPackage[] = [
       p('user_introduction/index', '功能介绍', P),
       p('user_ifeature/index', '功能介绍'),
       p('user_cancellation/index', '注销账号'),
-      p('message_center/index', '消息中心', P),
-      p('message_center/messageDetail', '消息中心'),
+      p('message_center/index', '消息中心', { ...P, ...LIGHT_GREY_BAR }),
+      p('message_center/messageDetail', '消息中心', LIGHT_GREY_BAR),
       p('user_invoice_order/index', '订单详情', H),
       p('scan_login/index', '授权登录'),
       p('user_invoice_list/index', '发票管理'),
@@ -279,7 +282,7 @@ export const subPackages: SubPackage[] = [
     pages: [
       p('invite_friend/index', '邀请好友'),
       p('customer_list/chat', '对话详情', H),
-      p('customer_list/feedback', '我的客服'),
+      p('customer_list/feedback', '我的客服', { headerBackground: '#3A3A3A', headerTextColor: 'white' }),
       p('news_list/index', '新闻'),
       p('news_details/index', '资讯详情'),
     ],
@@ -386,6 +389,8 @@ function toRoute(route: string, spec: PageSpec): RouteConfig {
   if (spec.title !== undefined) config.title = spec.title
   if (spec.ownHeader) config.ownHeader = true
   if (spec.pullDown) config.pullDown = true
+  if (spec.headerBackground) config.headerBackground = spec.headerBackground
+  if (spec.headerTextColor) config.headerTextColor = spec.headerTextColor
   if (spec.native || nativeRoutes.includes(route)) config.native = true
   if (route in reachBottomDistances) config.reachBottomDistance = reachBottomDistances[route]
   if (scrollDisabledRoutes.includes(route)) config.scrollDisabled = true

@@ -1,31 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { SMS_CODE_TYPES } from '@/api/accountPaths'
 import { checkCaptcha, getCaptcha, getUserInfo, loginMobile, registerVerify, userEdit } from '@/api/user'
-import { setTokenSource } from '@/server-api/apiTransport'
 import { serverApi } from '@/server-api/serverApi'
-import { createDevServer, type DevServer } from '../server'
+import { useAppCalls } from '../testAppCalls'
+import { useDevServer } from '../testClient'
 import { smsDemoCode } from './account'
 
-let server: DevServer
-let base: string
-let token = ''
-const realFetch = globalThis.fetch
-
-beforeAll(async () => {
-  server = createDevServer()
-  base = (await server.listen()).url
-})
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await realFetch(`${base}/__test/reset`, { method: 'POST' })
-  token = ''
-  setTokenSource(() => token)
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => realFetch(base + url, init))
-  return () => vi.unstubAllGlobals()
-})
+const server = useDevServer()
+const session = useAppCalls(server)
 
 /** Solves a click-word puzzle the way a user does: the named characters, in order. */
 async function solvedCaptcha(): Promise<string> {
@@ -64,7 +47,7 @@ describe('sign-in by SMS code', () => {
     const { data } = await loginMobile({ phone: '13800138000', captcha: smsDemoCode() })
     expect(data).toMatchObject({ token: expect.any(String), is_new: false })
     expect(data.expires_time).toBeGreaterThan(Date.now() / 1000)
-    token = data.token
+    session.token = data.token
     expect((await getUserInfo()).data.uid).toBe(1)
     // A code serves once.
     await expect(loginMobile({ phone: '13800138000', captcha: smsDemoCode() })).rejects.toMatchObject({ msg: '验证码已过期，请重新获取' })
@@ -74,21 +57,17 @@ describe('sign-in by SMS code', () => {
     await registerVerify({ phone: '13700137000', type: SMS_CODE_TYPES.login, captchaVerification: await solvedCaptcha() })
     const { data } = await loginMobile({ phone: '13700137000', captcha: smsDemoCode(), spread: 2 })
     expect(data.is_new).toBe(true)
-    token = data.token
+    session.token = data.token
     const user = (await getUserInfo()).data
     expect(user).toMatchObject({ phone: '13700137000', nickname: '球友7000' })
-    const bindings = await (await realFetch(`${base}/__test/state/spread_bindings`)).json()
+    const bindings = await server.testCall('GET', 'state/spread_bindings')
     expect(bindings).toEqual([expect.objectContaining({ uid: user.uid, spread_uid: 2 })])
   })
 })
 
 describe('the personal data', () => {
-  async function signIn(uid: number) {
-    token = (await (await realFetch(`${base}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid }) })).json()).token
-  }
-
   it('keeps what a save sends, the address parts included', async () => {
-    await signIn(1)
+    await session.signIn(1)
     const extend = [{ info: '常去球房', format: 'address', value: '滨江区', province: '浙江省', city: '杭州市', district: '滨江区' }]
     await expect(userEdit({ nickname: '新昵称', avatar: '/a.png', birthday: '2000-01-02', sex: 2, extend_info: extend })).resolves.toMatchObject({ msg: '修改成功' })
     const user = (await getUserInfo()).data
@@ -97,20 +76,20 @@ describe('the personal data', () => {
   })
 
   it('keeps the bio of the account that saves it', async () => {
-    await signIn(2)
+    await session.signIn(2)
     await serverApi.modifyMaxim({ bio: '九球爱好者，周末约球' })
-    expect(server.db.table<{ uid: number; bio: string }>('users').find((u) => u.uid === 2)?.bio).toBe('九球爱好者，周末约球')
+    expect(server.db().table<{ uid: number; bio: string }>('users').find((u) => u.uid === 2)?.bio).toBe('九球爱好者，周末约球')
     await expect(serverApi.modifyMaxim({ bio: 'x'.repeat(141) })).rejects.toMatchObject({ msg: '简介最多140个字' })
   })
 
   it('stores an uploaded picture and serves it back', async () => {
-    await signIn(1)
+    await session.signIn(1)
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' }), 'a.png')
-    const res = await realFetch(`${base}/api/upload/image`, { method: 'POST', headers: { 'Authori-zation': token }, body: form })
+    const res = await server.fetch('/api/upload/image', { method: 'POST', headers: { 'Authori-zation': session.token }, body: form })
     const reply = await res.json()
     expect(reply).toMatchObject({ status: 200, data: { url: expect.stringMatching(/^\/api\/upload\/file\/\d+$/) } })
-    const picture = await realFetch(base + reply.data.url)
+    const picture = await server.fetch(reply.data.url)
     expect(picture.headers.get('content-type')).toBe('image/png')
     expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47])
   })
@@ -121,7 +100,7 @@ describe('app versions', () => {
     const { data } = await serverApi.SoftwareUpdate('1.0.0')
     expect(data).toMatchObject({ has_update: 1, version_name: '1.2.2', file_size: 512 * 1024 })
     expect((await serverApi.SoftwareUpdate('1.2.2')).data.has_update).toBe(0)
-    const pkg = await realFetch(base + new URL(data.file_url).pathname)
+    const pkg = await server.fetch(new URL(data.file_url).pathname)
     expect(pkg.headers.get('content-length')).toBe(String(512 * 1024))
     expect((await pkg.arrayBuffer()).byteLength).toBe(512 * 1024)
   })

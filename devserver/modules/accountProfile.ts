@@ -1,4 +1,5 @@
 import { sendText } from '../http'
+import { rawText, text } from '../input'
 import type { MultipartBody } from '../multipart'
 import { rawAnswer } from '../rawAnswer'
 import { fail, ok } from '../reply'
@@ -35,15 +36,16 @@ export function profileRoutes(router: ApiRouter): void {
   router.post('user/edit', (ctx) => {
     const user = findUser(ctx.db, ctx.requireUser())!
     const b = ctx.body ?? {}
-    const nickname = typeof b.nickname === 'string' ? b.nickname.trim() : ''
+    const nickname = text(b.nickname)
     if (!nickname) return fail('用户姓名不能为空')
     if ([...nickname].length > 16) return fail('昵称最多16个字')
     const sex = Number(b.sex)
     if (![0, 1, 2].includes(sex)) return fail('请选择性别')
-    const birthday = typeof b.birthday === 'string' ? b.birthday : ''
+    const birthday = rawText(b.birthday)
+    const avatar = rawText(b.avatar)
     if (birthday && !/^\d{4}-\d{2}-\d{2}$/.test(birthday)) return fail('生日格式错误')
     user.nickname = nickname
-    if (typeof b.avatar === 'string' && b.avatar) user.avatar = b.avatar
+    if (avatar) user.avatar = avatar
     user.birthday = birthday
     user.sex = sex as 0 | 1 | 2
     user.extend_info = extendValues(b.extend_info)
@@ -52,7 +54,7 @@ export function profileRoutes(router: ApiRouter): void {
 
   router.post('user/edit_bio', (ctx) => {
     const user = findUser(ctx.db, ctx.requireUser())!
-    const bio = typeof ctx.body?.bio === 'string' ? ctx.body.bio : ''
+    const bio = rawText(ctx.body?.bio)
     if (bio.trim() === '') return fail('简介不能为空')
     if (bio.length > MAX_BIO) return fail(`简介最多${MAX_BIO}个字`)
     user.bio = bio

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http'
 import { sendText } from '../http'
+import { PHONE, pageOf, paging, rawText, text } from '../input'
 import { rawAnswer } from '../rawAnswer'
 import { fail, ok } from '../reply'
 import type { ApiContext, ApiRouter } from '../router'
@@ -14,6 +15,7 @@ import {
   type ServiceStaffRow,
   type SystemNoticeRow,
 } from './accountSeed'
+import { serverTime } from './serverTime'
 import { findUser } from './users'
 
 /**
@@ -40,14 +42,13 @@ export interface FeedbackRow {
 export const PACKAGE_SETTINGS = 'package_settings'
 export const FEEDBACK = 'feedback'
 
-const PHONE = /^1[3-9]\d{9}$/
 const AUTO_REPLY = '您好，客服已收到您的消息，会尽快为您处理[em-smile]'
 
 function versionParts(name: string): number[] {
   return String(name ?? '').split('.').map((p) => parseInt(p, 10) || 0)
 }
 
-export function compareVersions(a: string, b: string): number {
+function compareVersions(a: string, b: string): number {
   const x = versionParts(a)
   const y = versionParts(b)
   for (let i = 0; i < Math.max(x.length, y.length); i++) {
@@ -164,18 +165,6 @@ function conversations(ctx: ApiContext, uid: number) {
     .sort((a, b) => (a._update_time < b._update_time ? 1 : -1))
 }
 
-function paging(query: Record<string, string>, defaultLimit: number): { page: number; limit: number } {
-  const page = Math.max(1, parseInt(query.page ?? '1', 10) || 1)
-  const limit = Math.min(100, Math.max(1, parseInt(query.limit ?? String(defaultLimit), 10) || defaultLimit))
-  return { page, limit }
-}
-
-function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 export function serviceRoutes(router: ApiRouter): void {
   router.get('software/version/check_update', (ctx) => {
     const newest = newestVersion(ctx.db.table<AppVersionRow>(APP_VERSIONS))
@@ -186,9 +175,8 @@ export function serviceRoutes(router: ApiRouter): void {
 
   router.get('software/version/list', (ctx) => {
     ctx.requireUser()
-    const { page, limit } = paging(ctx.query, 10)
     const rows = [...ctx.db.table<AppVersionRow>(APP_VERSIONS)].sort((a, b) => compareVersions(b.version_name, a.version_name))
-    return ok({ list: rows.slice((page - 1) * limit, page * limit).map((r) => versionRecord(ctx, r)), count: rows.length })
+    return ok({ list: pageOf(rows, ctx.query, 10).map((r) => versionRecord(ctx, r)), count: rows.length })
   })
 
   router.get('software/package/:name', (ctx) => {
@@ -202,21 +190,19 @@ export function serviceRoutes(router: ApiRouter): void {
 
   router.get('user/service/record', (ctx) => {
     const uid = ctx.requireUser()
-    const { page, limit } = paging(ctx.query, 20)
     const notices = [...ctx.db.table<SystemNoticeRow>(SYSTEM_NOTICES)].sort((a, b) => b.id - a.id)
     const latest = notices[0]
     const system = latest
       ? { id: latest.id, title: latest.title, add_time: latest.add_time, content: latest.content, message_num: notices.filter((n) => !n.read_by.includes(uid)).length }
       : {}
-    return ok({ system, service: conversations(ctx, uid).slice((page - 1) * limit, page * limit) })
+    return ok({ system, service: pageOf(conversations(ctx, uid), ctx.query, 20) })
   })
 
   router.get('user/message_system/list', (ctx) => {
     const uid = ctx.requireUser()
-    const { page, limit } = paging(ctx.query, 20)
     const rows = [...ctx.db.table<SystemNoticeRow>(SYSTEM_NOTICES)].sort((a, b) => b.id - a.id)
     for (const row of rows) if (!row.read_by.includes(uid)) row.read_by.push(uid)
-    const list = rows.slice((page - 1) * limit, page * limit).map(({ read_by: _r, ...notice }) => notice)
+    const list = pageOf(rows, ctx.query, 20).map(({ read_by: _r, ...notice }) => notice)
     return ok({ list, count: rows.length })
   })
 
@@ -238,13 +224,13 @@ export function serviceRoutes(router: ApiRouter): void {
     const uid = ctx.requireUser()
     const toUid = Number(ctx.params.toUid)
     if (!staffOf(ctx, toUid)) return fail('客服不存在')
-    const msn = typeof ctx.body?.msn === 'string' ? ctx.body.msn : ''
+    const msn = rawText(ctx.body?.msn)
     const type = Number(ctx.body?.msn_type)
     if (![1, 2, 3, 5, 6].includes(type)) return fail('消息类型错误')
     if (msn.trim() === '' || msn.length > 500) return fail('请输入内容')
     const rows = ctx.db.table<ServiceMessageRow>(SERVICE_MESSAGES)
     const add = (sender: number, text: string, kind: number) => {
-      const row = { id: ctx.db.nextId(SERVICE_MESSAGES), uid, to_uid: toUid, sender, msn: text, msn_type: kind, add_time: nowText(), read: true }
+      const row = { id: ctx.db.nextId(SERVICE_MESSAGES), uid, to_uid: toUid, sender, msn: text, msn_type: kind, add_time: serverTime(), read: true }
       rows.push(row)
       return row
     }
@@ -268,9 +254,9 @@ export function serviceRoutes(router: ApiRouter): void {
   router.post('service/feedback', (ctx) => {
     const uid = ctx.requireUser()
     const b = ctx.body ?? {}
-    const name = typeof b.rela_name === 'string' ? b.rela_name.trim() : ''
-    const phone = typeof b.phone === 'string' ? b.phone.trim() : ''
-    const content = typeof b.content === 'string' ? b.content.trim() : ''
+    const name = text(b.rela_name)
+    const phone = text(b.phone)
+    const content = text(b.content)
     if (!name) return fail('请填写姓名')
     if (!PHONE.test(phone)) return fail('请填写正确的手机号码')
     if (!content) return fail('请填写内容')

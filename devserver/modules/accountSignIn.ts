@@ -1,10 +1,12 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
 import { ACCOUNT_PATHS, SMS_CODE_TYPES } from '../../src/api/accountPaths'
 import type { MemoryDb } from '../db'
+import { PHONE, rawText, text } from '../input'
 import { fail, ok } from '../reply'
-import type { ApiContext, ApiRouter } from '../router'
-import { SPREAD_BINDINGS, type SpreadBindingRow } from './frame'
-import { USERS, findUser, issueToken, revokeToken, type UserRow } from './users'
+import { TOKEN_HEADER, type ApiContext, type ApiRouter } from '../router'
+import { bindSharer } from './frame'
+import { nowSeconds, serverTime } from './serverTime'
+import { USERS, USER_DEFAULTS, findUser, issueToken, revokeToken, type UserRow } from './users'
 
 /**
  * Sign-in and account security: the click-word captcha, SMS codes, sign-in by
@@ -47,7 +49,6 @@ export const CAPTCHAS = 'captchas'
 export const SMS_CODES = 'sms_codes'
 export const PASSWORDS = 'passwords'
 
-const PHONE = /^1[3-9]\d{9}$/
 const CAPTCHA_WIDTH = 330
 const CAPTCHA_HEIGHT = 155
 /** How far, in px, a click may land from the character's centre. */
@@ -58,13 +59,11 @@ const CODE_INTERVAL = 60
 const CODE_TRIES = 5
 const WORD_POOL = '台球杆击打准稳快角旋力进袋清九八斯诺克'
 
-const now = () => Math.floor(Date.now() / 1000)
-
 function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, 32).toString('hex')
 }
 
-export function setPassword(db: MemoryDb, uid: number, password: string): void {
+function setPassword(db: MemoryDb, uid: number, password: string): void {
   const rows = db.table<PasswordRow>(PASSWORDS)
   const salt = randomBytes(8).toString('hex')
   const row = { uid, salt, hash: hashPassword(password, salt) }
@@ -81,10 +80,6 @@ function passwordMatches(db: MemoryDb, uid: number, password: string): boolean {
 
 function userByPhone(db: MemoryDb, phone: string): UserRow | undefined {
   return db.table<UserRow>(USERS).find((u) => u.phone === phone)
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
 }
 
 /** Five characters at separate spots of the picture; the first three are the ones to click. */
@@ -105,7 +100,7 @@ function newPuzzle(): CaptchaRow['targets'] {
 function takeCode(db: MemoryDb, phone: string, type: string, code: string): string | null {
   const rows = db.table<SmsCodeRow>(SMS_CODES)
   const row = rows.find((r) => r.phone === phone && r.type === type)
-  if (!row || row.expires_at <= now()) return '验证码已过期，请重新获取'
+  if (!row || row.expires_at <= nowSeconds()) return '验证码已过期，请重新获取'
   if (row.code !== code) {
     row.tries += 1
     if (row.tries >= CODE_TRIES) rows.splice(rows.indexOf(row), 1)
@@ -115,30 +110,18 @@ function takeCode(db: MemoryDb, phone: string, type: string, code: string): stri
   return null
 }
 
-function bindSpread(db: MemoryDb, uid: number, spread: unknown): void {
-  const spid = Number(spread)
-  if (!Number.isSafeInteger(spid) || spid <= 0 || spid === uid || !findUser(db, spid)) return
-  const bindings = db.table<SpreadBindingRow>(SPREAD_BINDINGS)
-  if (!bindings.some((b) => b.uid === uid)) bindings.push({ uid, spread_uid: spid, time: now() })
-}
-
 function newUser(db: MemoryDb, phone: string): UserRow {
-  const template = findUser(db, 3)!
-  const uid = db.nextId(USERS)
   const row: UserRow = {
-    ...structuredClone(template),
-    uid,
+    ...structuredClone(USER_DEFAULTS),
+    uid: db.nextId(USERS),
     nickname: `球友${phone.slice(-4)}`,
     avatar: '/static/images/support.png',
     phone,
-    birthday: '',
     sex: 0,
-    bio: '',
     login_city: '',
     now_money: 0,
     integral: 0,
-    sum_integral: 0,
-    add_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    add_time: serverTime(),
   }
   db.table<UserRow>(USERS).push(row)
   return row
@@ -150,7 +133,7 @@ function signedIn(db: MemoryDb, uid: number, isNew = false) {
 }
 
 function tokenOf(ctx: ApiContext): string {
-  return (ctx.headers['authori-zation'] ?? '').trim()
+  return (ctx.headers[TOKEN_HEADER.toLowerCase()] ?? '').trim()
 }
 
 export function signInRoutes(router: ApiRouter): void {
@@ -159,8 +142,8 @@ export function signInRoutes(router: ApiRouter): void {
     const token = randomBytes(12).toString('hex')
     const rows = db.table<CaptchaRow>(CAPTCHAS)
     // Forget lapsed puzzles as new ones are made.
-    for (let i = rows.length - 1; i >= 0; i--) if (rows[i].expires_at <= now()) rows.splice(i, 1)
-    rows.push({ token, targets: targets.slice(0, 3), expires_at: now() + CAPTCHA_TTL, verification: null })
+    for (let i = rows.length - 1; i >= 0; i--) if (rows[i].expires_at <= nowSeconds()) rows.splice(i, 1)
+    rows.push({ token, targets: targets.slice(0, 3), expires_at: nowSeconds() + CAPTCHA_TTL, verification: null })
     // The stand-in draws the characters as text; a real server sends a picture instead of positions.
     return ok({ token, words: targets.slice(0, 3).map((t) => t.text), chars: targets, width: CAPTCHA_WIDTH, height: CAPTCHA_HEIGHT })
   })
@@ -168,7 +151,7 @@ export function signInRoutes(router: ApiRouter): void {
   router.post(ACCOUNT_PATHS.captchaCheck, ({ db, body }) => {
     const rows = db.table<CaptchaRow>(CAPTCHAS)
     const row = rows.find((r) => r.token === body?.token && r.verification === null)
-    if (!row || row.expires_at <= now()) return fail('验证码已失效，请刷新')
+    if (!row || row.expires_at <= nowSeconds()) return fail('验证码已失效，请刷新')
     const points: unknown = body?.points
     const hit =
       Array.isArray(points) &&
@@ -193,7 +176,7 @@ export function signInRoutes(router: ApiRouter): void {
     if (!(Object.values(SMS_CODE_TYPES) as string[]).includes(type)) return fail('验证码类型错误')
     const captchas = db.table<CaptchaRow>(CAPTCHAS)
     const captcha = captchas.find((c) => c.verification !== null && c.verification === body?.captchaVerification)
-    if (!captcha || captcha.expires_at <= now()) return fail('请先完成安全验证')
+    if (!captcha || captcha.expires_at <= nowSeconds()) return fail('请先完成安全验证')
     captchas.splice(captchas.indexOf(captcha), 1)
     if (type === SMS_CODE_TYPES.password) {
       const user = findUser(db, ctx.requireUser())
@@ -203,9 +186,9 @@ export function signInRoutes(router: ApiRouter): void {
     if (type === SMS_CODE_TYPES.bindPhone && userByPhone(db, phone)) return fail('该手机号已绑定其他账号')
     const codes = db.table<SmsCodeRow>(SMS_CODES)
     const old = codes.find((r) => r.phone === phone && r.type === type)
-    if (old && now() - old.sent_at < CODE_INTERVAL) return fail('验证码发送太频繁，请稍后再试')
+    if (old && nowSeconds() - old.sent_at < CODE_INTERVAL) return fail('验证码发送太频繁，请稍后再试')
     if (old) codes.splice(codes.indexOf(old), 1)
-    codes.push({ phone, type, code: smsDemoCode(), expires_at: now() + CODE_TTL, sent_at: now(), tries: 0 })
+    codes.push({ phone, type, code: smsDemoCode(), expires_at: nowSeconds() + CODE_TTL, sent_at: nowSeconds(), tries: 0 })
     return ok(null, '验证码已发送')
   })
 
@@ -216,15 +199,16 @@ export function signInRoutes(router: ApiRouter): void {
     if (problem) return fail(problem)
     const known = userByPhone(db, phone)
     const user = known ?? newUser(db, phone)
-    bindSpread(db, user.uid, body?.spread)
+    // A sharer link that brought a player along binds quietly: the sign-in succeeds either way.
+    bindSharer(db, user.uid, body?.spread)
     return signedIn(db, user.uid, !known)
   })
 
   router.post(ACCOUNT_PATHS.loginPassword, ({ db, body }) => {
     const user = userByPhone(db, text(body?.account))
-    const password = typeof body?.password === 'string' ? body.password : ''
+    const password = rawText(body?.password)
     if (!user || !passwordMatches(db, user.uid, password)) return fail('账号或密码错误')
-    bindSpread(db, user.uid, body?.spread)
+    bindSharer(db, user.uid, body?.spread)
     return signedIn(db, user.uid)
   })
 
@@ -232,7 +216,7 @@ export function signInRoutes(router: ApiRouter): void {
     const phone = text(body?.account)
     const user = userByPhone(db, phone)
     if (!user) return fail('该手机号未注册')
-    const password = typeof body?.password === 'string' ? body.password : ''
+    const password = rawText(body?.password)
     if (password.length < 6 || password.length > 28) return fail('密码长度应为6-28位')
     const problem = takeCode(db, phone, SMS_CODE_TYPES.reset, text(body?.captcha))
     if (problem) return fail(problem)
@@ -242,7 +226,7 @@ export function signInRoutes(router: ApiRouter): void {
 
   router.post('user/password', (ctx) => {
     const user = findUser(ctx.db, ctx.requireUser())!
-    const password = typeof ctx.body?.password === 'string' ? ctx.body.password : ''
+    const password = rawText(ctx.body?.password)
     if (password.length < 6 || password.length > 28) return fail('密码长度应为6-28位')
     if (password !== ctx.body?.qr_password) return fail('两次输入的密码不一致')
     const problem = takeCode(ctx.db, user.phone, SMS_CODE_TYPES.password, text(ctx.body?.captcha))

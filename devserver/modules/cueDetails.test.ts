@@ -1,24 +1,22 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDevServer } from '../testClient'
+import { useDevServer, type SignedInApi } from '../testClient'
 
-const { testCall, api } = useDevServer()
+const server = useDevServer()
 
-
-let owner: string
-let stranger: string
+let owner: SignedInApi
+let stranger: SignedInApi
 let entryId: number
 
 beforeEach(async () => {
-  await testCall('POST', 'reset')
-  owner = (await testCall('POST', 'token', { uid: 1 })).token
-  stranger = (await testCall('POST', 'token', { uid: 2 })).token
-  entryId = (await api(owner, 'cue/user/list')).data.list[0].id
+  owner = await server.signedIn(1)
+  stranger = await server.signedIn(2)
+  entryId = (await owner('cue/user/list')).data.list[0].id
 })
 
 describe('a bound cue on the stand-in server', () => {
   it("gives the owner the cue's details by the id of its list entry", async () => {
-    const reply = await api(owner, `cue/user/details/${entryId}`)
+    const reply = await owner(`cue/user/details/${entryId}`)
     expect(reply.status).toBe(200)
     expect(reply.data).toMatchObject({
       id: entryId,
@@ -29,15 +27,15 @@ describe('a bound cue on the stand-in server', () => {
   })
 
   it("answers another user's cue, and one that is not there, as missing", async () => {
-    expect((await api(stranger, `cue/user/details/${entryId}`)).msg).toBe('设备不存在')
-    expect((await api(stranger, `cue/user/edit/${entryId}`, { nickname: '借来的杆' })).msg).toBe('设备不存在')
-    expect((await api(owner, 'cue/user/details/999')).status).toBe(400)
+    expect((await stranger(`cue/user/details/${entryId}`)).msg).toBe('设备不存在')
+    expect((await stranger(`cue/user/edit/${entryId}`, { nickname: '借来的杆' })).msg).toBe('设备不存在')
+    expect((await owner('cue/user/details/999')).status).toBe(400)
   })
 
   it('stores a new name, which the list and the details show from then on', async () => {
-    expect((await api(owner, `cue/user/edit/${entryId}`, { nickname: '主力杆 No.1' })).status).toBe(200)
-    expect((await api(owner, `cue/user/details/${entryId}`)).data.nickname).toBe('主力杆 No.1')
-    expect((await api(owner, 'cue/user/list')).data.list[0].nickname).toBe('主力杆 No.1')
+    expect((await owner(`cue/user/edit/${entryId}`, { nickname: '主力杆 No.1' })).status).toBe(200)
+    expect((await owner(`cue/user/details/${entryId}`)).data.nickname).toBe('主力杆 No.1')
+    expect((await owner('cue/user/list')).data.list[0].nickname).toBe('主力杆 No.1')
   })
 
   it.each([
@@ -46,12 +44,12 @@ describe('a bound cue on the stand-in server', () => {
     ['a name of 21 characters', '杆'.repeat(21), '昵称不能超过20个字'],
     ['no name at all', undefined, '昵称不能为空'],
   ])('refuses %s and keeps the old one', async (_, nickname, msg) => {
-    const reply = await api(owner, `cue/user/edit/${entryId}`, { nickname })
+    const reply = await owner(`cue/user/edit/${entryId}`, { nickname })
     expect(reply).toMatchObject({ status: 400, msg })
-    expect((await api(owner, `cue/user/details/${entryId}`)).data.nickname).toBe('QUORVEL-9CE5')
+    expect((await owner(`cue/user/details/${entryId}`)).data.nickname).toBe('QUORVEL-9CE5')
   })
 
   it('needs a sign-in', async () => {
-    expect((await api('', `cue/user/details/${entryId}`)).status).toBe(401)
+    expect((await server.api(null, `cue/user/details/${entryId}`)).status).toBe(401)
   })
 })

@@ -1,7 +1,8 @@
 import type { ApiContext } from '../router'
 import type { DevModule } from '../module'
 import { fail, ok } from '../reply'
-import { bindingsOf, type CueBindingRow } from './cues'
+import { rawText } from '../input'
+import { bindingEntry, bindingsOf, type CueBindingRow } from './cues'
 
 /**
  * One bound cue of the signed-in user, by the id of its entry in the bound
@@ -24,15 +25,13 @@ export const cueDetails: DevModule = {
     router.get('cue/user/details/:id', (ctx) => {
       const entry = ownEntry(ctx)
       if (!entry) return fail('设备不存在')
-      const { uid: _uid, ...details } = entry
-      return ok(details)
+      return ok(bindingEntry(entry))
     })
 
     router.post('cue/user/edit/:id', (ctx) => {
       const entry = ownEntry(ctx)
       if (!entry) return fail('设备不存在')
-      const raw = (ctx.body ?? {}) as Record<string, unknown>
-      const nickname = typeof raw.nickname === 'string' ? raw.nickname : ''
+      const nickname = rawText(ctx.body?.nickname)
       if (nickname.trim() === '') return fail('昵称不能为空')
       if ([...nickname].length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字`)
       entry.nickname = nickname

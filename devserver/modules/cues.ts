@@ -1,4 +1,5 @@
 import type { MemoryDb } from '../db'
+import { textOf } from '../input'
 import type { DevModule } from '../module'
 import { fail, ok } from '../reply'
 import { serverTime } from './serverTime'
@@ -56,16 +57,13 @@ export function isBoundTo(db: MemoryDb, uid: number, deviceId: unknown): boolean
   return bindingsOf(db, uid).some((b) => String(b.device_id) === String(deviceId))
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function listed(row: CueBindingRow) {
+/** A binding as the list and the details answer it: without its owner. */
+export function bindingEntry(row: CueBindingRow) {
   const { uid: _uid, ...entry } = row
   return entry
 }
 
-export function addBinding(db: MemoryDb, uid: number, device: Partial<CueDeviceInfo> & { device_sn: string }): CueBindingRow {
+function addBinding(db: MemoryDb, uid: number, device: Partial<CueDeviceInfo> & { device_sn: string }): CueBindingRow {
   const name = device.bluetooth_name || device.original_bluetooth_name || '未知设备'
   const row: CueBindingRow = {
     id: db.nextId(CUE_BINDINGS),
@@ -101,14 +99,14 @@ export const cues: DevModule = {
     router.get('cue/user/list', (ctx) => {
       // Open call: without a sign-in there is nobody's list to give.
       const rows = ctx.uid === null ? [] : bindingsOf(ctx.db, ctx.uid)
-      return ok({ list: rows.map(listed), count: rows.length })
+      return ok({ list: rows.map(bindingEntry), count: rows.length })
     })
 
     router.post('cue/user/binding', (ctx) => {
       const uid = ctx.requireUser()
       const body = (ctx.body ?? {}) as Record<string, unknown>
-      const sn = text(body.device_sn).toUpperCase()
-      const mac = text(body.mac_address)
+      const sn = textOf(body.device_sn).toUpperCase()
+      const mac = textOf(body.mac_address)
       if (!sn) return fail('缺少设备序列号')
       if (!mac) return fail('缺少设备MAC地址')
       const all = ctx.db.table<CueBindingRow>(CUE_BINDINGS)
@@ -116,17 +114,17 @@ export const cues: DevModule = {
       if (taken && taken.uid !== uid) return fail('该设备已被其他用户绑定')
       const reported: Partial<CueDeviceInfo> = {
         mac_address: mac,
-        service_id: body.service_id === undefined || body.service_id === null ? null : text(body.service_id),
-        bluetooth_name: text(body.bluetooth_name),
-        firmware_version: text(body.firmware_version),
+        service_id: body.service_id === undefined || body.service_id === null ? null : textOf(body.service_id),
+        bluetooth_name: textOf(body.bluetooth_name),
+        firmware_version: textOf(body.firmware_version),
       }
       if (taken) {
         Object.assign(taken.device, Object.fromEntries(Object.entries(reported).filter(([, v]) => v !== '')))
-        taken.battery_percent = text(body.battery_percent)
+        taken.battery_percent = textOf(body.battery_percent)
         return ok({ device_id: taken.device_id }, '绑定成功')
       }
       const row = addBinding(ctx.db, uid, { ...reported, device_sn: sn })
-      row.battery_percent = text(body.battery_percent)
+      row.battery_percent = textOf(body.battery_percent)
       return ok({ device_id: row.device_id }, '绑定成功')
     })
 

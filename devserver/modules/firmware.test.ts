@@ -1,18 +1,15 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDevServer } from '../testClient'
+import { useDevServer, type SignedInApi } from '../testClient'
 
 const server = useDevServer()
 const { testCall } = server
-let token: string
+let api: SignedInApi
 
 beforeEach(async () => {
-  await testCall('POST', 'reset')
-  token = (await testCall('POST', 'token', { uid: 1 })).token
+  api = await server.signedIn(1)
 })
-
-const api = (path: string, body?: unknown, signedIn = true) => server.api(signedIn ? token : null, path, body)
 
 const check = () => api('cue/firmware/check_update?device_id=7')
 const serve = (mode: string) => testCall('PATCH', 'state/firmware_releases', { set: { serve: mode } })
@@ -37,12 +34,12 @@ describe('the firmware check and file', () => {
   it('serves the same file after a reset', async () => {
     const first = (await check()).data.file_hash
     await testCall('POST', 'reset')
-    token = (await testCall('POST', 'token', { uid: 1 })).token
+    api = await server.signedIn(1)
     expect((await check()).data.file_hash).toBe(first)
   })
 
   it('asks for a signed-in user', async () => {
-    expect((await api('cue/firmware/check_update?device_id=7', undefined, false)).status).toBe(401)
+    expect((await server.api(null, 'cue/firmware/check_update?device_id=7')).status).toBe(401)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto'
 import type { MemoryDb } from '../db'
 import { sendText } from '../http'
+import { textOf } from '../input'
 import type { DevModule } from '../module'
 import { rawAnswer } from '../rawAnswer'
 import { fail, ok } from '../reply'
@@ -107,10 +108,6 @@ function alreadyUpgraded(db: MemoryDb, deviceId: string, versionCode: number): b
     .some((r) => r.device_id === deviceId && r.status === 1 && r.to_version >= versionCode)
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 export const firmware: DevModule = {
   name: 'firmware',
   seed(db) {
@@ -129,7 +126,7 @@ export const firmware: DevModule = {
   routes(router) {
     router.get('cue/firmware/check_update', (ctx) => {
       ctx.requireUser()
-      const deviceId = text(ctx.query.device_id).trim()
+      const deviceId = textOf(ctx.query.device_id)
       if (!deviceId) return fail('设备ID不能为空')
       const release = latestRelease(ctx.db)
       return ok({
@@ -151,7 +148,7 @@ export const firmware: DevModule = {
     router.post('cue/upgrade/report_upgrade', (ctx) => {
       const uid = ctx.requireUser()
       const body = (typeof ctx.body === 'object' && ctx.body !== null ? ctx.body : {}) as Record<string, unknown>
-      const deviceId = text(body.device_id).trim()
+      const deviceId = textOf(body.device_id)
       if (!deviceId) return fail('设备ID不能为空')
       const status = Number(body.status)
       if (status !== 0 && status !== 1) return fail('升级状态无效')
@@ -161,9 +158,9 @@ export const firmware: DevModule = {
         device_id: deviceId,
         to_version: Number(body.to_version) || 0,
         status,
-        error_msg: text(body.error_msg),
-        file_hash: text(body.file_hash),
-        client_info: text(body.client_info),
+        error_msg: textOf(body.error_msg),
+        file_hash: textOf(body.file_hash),
+        client_info: textOf(body.client_info),
         time: Date.now(),
       })
       return ok(null, '上报成功')

@@ -1,49 +1,19 @@
 // @vitest-environment node
 import { existsSync } from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { getLogo } from '@/api/basic'
 import { colorChange, copyRight, getDiyProduct, getOpenAdv } from '@/api/public'
 import { getBrokerageSetting, silenceBindingSpread } from '@/api/spread'
 import { getUserInfo } from '@/api/user'
-import { apiTransport, setTokenSource } from '@/server-api/apiTransport'
+import { apiTransport } from '@/server-api/apiTransport'
 import { $Cache } from '@/utils/cache'
-import { createDevServer, type DevServer } from '../server'
+import { useAppCalls } from '../testAppCalls'
+import { useDevServer } from '../testClient'
 
-let server: DevServer
-let base: string
-let token = ''
-const realFetch = globalThis.fetch
-
-async function testCall(method: string, name: string, body?: unknown) {
-  const res = await realFetch(`${base}/__test/${name}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { http: res.status, json: await res.json() }
-}
-
-async function signIn(uid: number) {
-  token = (await testCall('POST', 'token', { uid })).json.token
-}
-
-beforeAll(async () => {
-  server = createDevServer({ staticDir: 'dist' })
-  base = (await server.listen()).url
-})
-afterAll(() => server.close())
-
-beforeEach(async () => {
-  await testCall('POST', 'reset')
-  token = ''
-  setTokenSource(() => token)
-  // Node has no local storage: the cache keeps values in memory and says so.
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  // The app's calls go to "/api/…" on its own origin: here that origin is the stand-in server.
-  vi.stubGlobal('fetch', (url: string, init?: RequestInit) => realFetch(base + url, init))
-  return () => vi.unstubAllGlobals()
-})
+const server = useDevServer()
+const { testAnswer, testCall } = server
+const { signIn } = useAppCalls(server)
 
 function servable(address: string): boolean {
   return existsSync(path.join('public', address))
@@ -76,7 +46,7 @@ describe('the start-up calls', () => {
 
   it('follow the switches that a test writes into the settings', async () => {
     const patched = await testCall('PATCH', 'state/settings', { set: { color_status: 5, show_community: 0, adv_status: 0 } })
-    expect(patched.json).toEqual({ ok: true, count: 1 })
+    expect(patched).toEqual({ ok: true, count: 1 })
     const [footer, colour, advert] = await Promise.all([copyRight(), colorChange('color_change'), getOpenAdv()])
     expect([footer.data.show_community, colour.data.status, advert.data.status]).toEqual([0, 5, 0])
   })
@@ -112,7 +82,7 @@ describe('the sharer binding', () => {
     await expect(silenceBindingSpread()).resolves.toMatchObject({ msg: '绑定成功' })
     $Cache.set('spid', 2)
     await expect(silenceBindingSpread()).resolves.toMatchObject({ msg: '已绑定推广人' })
-    expect((await testCall('GET', 'state/spread_bindings')).json).toEqual([expect.objectContaining({ uid: 3, spread_uid: 1 })])
+    expect(await testCall('GET', 'state/spread_bindings')).toEqual([expect.objectContaining({ uid: 3, spread_uid: 1 })])
   })
 })
 
@@ -122,18 +92,18 @@ describe('the test interface patch', () => {
     ['settings', { set: [1] }, 400],
     ['settings', { set: { a: 1 }, where: 'x' }, 400],
   ])('answers %s %j with HTTP %i', async (collection, body, http) => {
-    expect((await testCall('PATCH', `state/${collection}`, body)).http).toBe(http)
+    expect((await testAnswer('PATCH', `state/${collection}`, body)).http).toBe(http)
   })
 
   it('changes only the rows that match and never a prototype', async () => {
     const set = JSON.parse('{"count": 9, "__proto__": {"polluted": true}}')
     const res = await testCall('PATCH', 'state/cart_counts', { set, where: { uid: 2 } })
-    expect(res.json.count).toBe(1)
-    const rows = (await testCall('GET', 'state/cart_counts')).json
+    expect(res.count).toBe(1)
+    const rows = await testCall('GET', 'state/cart_counts')
     expect(rows).toEqual([
       { uid: 1, count: 3 },
       { uid: 2, count: 9 },
     ])
-    expect(Object.getPrototypeOf(server.db.table('cart_counts')[1])).toBe(Object.prototype)
+    expect(Object.getPrototypeOf(server.db().table('cart_counts')[1])).toBe(Object.prototype)
   })
 })

@@ -1,6 +1,7 @@
 import type { MemoryDb } from '../db'
 import type { DevModule } from '../module'
-import { fail, ok } from '../reply'
+import { fail, ok, type Reply } from '../reply'
+import { nowSeconds } from './serverTime'
 import { findUser, type UserRow } from './users'
 
 /**
@@ -46,7 +47,7 @@ export const SETTINGS = 'settings'
 export const CART_COUNTS = 'cart_counts'
 export const SPREAD_BINDINGS = 'spread_bindings'
 
-export function settingsOf(db: MemoryDb): SettingsRow {
+function settingsOf(db: MemoryDb): SettingsRow {
   return db.table<SettingsRow>(SETTINGS)[0]
 }
 
@@ -64,6 +65,26 @@ const NAMED: Record<string, (s: SettingsRow) => unknown> = {
   diy_product: (s) => ({ openShare: s.open_share, is_specs: 1, show_sales: 1 }),
   brokerage: (s) => ({ brokerage_func_status: s.brokerage_func_status, brokerage_user_status: 1, store_brokerage_ratio: 10 }),
 }
+
+export type SharerBinding = 'bound' | 'already' | 'unknown' | 'self'
+
+/** Binds `uid` to the sharer `spid`; a user's sharer is fixed by the first link that brought them. */
+export function bindSharer(db: MemoryDb, uid: number, spid: unknown): SharerBinding {
+  const sharer = Number(spid)
+  if (!Number.isSafeInteger(sharer) || sharer <= 0 || !findUser(db, sharer)) return 'unknown'
+  if (sharer === uid) return 'self'
+  const bindings = db.table<SpreadBindingRow>(SPREAD_BINDINGS)
+  if (bindings.some((b) => b.uid === uid)) return 'already'
+  bindings.push({ uid, spread_uid: sharer, time: nowSeconds() })
+  return 'bound'
+}
+
+const SHARER_ANSWERS = {
+  bound: ok(null, '绑定成功'),
+  already: ok(null, '已绑定推广人'),
+  unknown: fail('推广人不存在'),
+  self: fail('不能绑定自己为推广人'),
+} satisfies Record<SharerBinding, Reply>
 
 /** The fields of a user row that make up the `UserRecord` the app keeps. */
 export function userRecord(row: UserRow): Omit<UserRow, 'bio' | 'login_city' | 'add_time'> {
@@ -110,16 +131,6 @@ export const frame: DevModule = {
       return ok({ count: row?.count ?? 0 })
     })
 
-    router.post('user/spread/bind', (ctx) => {
-      const uid = ctx.requireUser()
-      const spid = Number(ctx.body?.spid)
-      if (!Number.isSafeInteger(spid) || spid <= 0 || !findUser(ctx.db, spid)) return fail('推广人不存在')
-      if (spid === uid) return fail('不能绑定自己为推广人')
-      const bindings = ctx.db.table<SpreadBindingRow>(SPREAD_BINDINGS)
-      // A user's sharer is fixed by the first link that brought them.
-      if (bindings.some((b) => b.uid === uid)) return ok(null, '已绑定推广人')
-      bindings.push({ uid, spread_uid: spid, time: Math.floor(Date.now() / 1000) })
-      return ok(null, '绑定成功')
-    })
+    router.post('user/spread/bind', (ctx) => ({ ...SHARER_ANSWERS[bindSharer(ctx.db, ctx.requireUser(), ctx.body?.spid)] }))
   },
 }

@@ -12,3 +12,8 @@ export function serverTime(date: Date = new Date()): string {
 export function serverDay(date: Date = new Date()): string {
   return serverTime(date).slice(0, 10)
 }
+
+/** Now in whole seconds since the epoch, as tokens, codes and bindings keep their times. */
+export function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000)
+}

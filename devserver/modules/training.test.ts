@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest'
-import { useDevServer } from '../testClient'
+import { useDevServer, type SignedInApi } from '../testClient'
 
 const server = useDevServer()
-let token: string
-
-async function signIn(uid: number) {
-  token = await server.token(uid)
-}
+let api: SignedInApi
 
 beforeEach(async () => {
-  await server.testCall('POST', 'reset')
-  await signIn(1)
+  api = await server.signedIn(1)
 })
-
-const api = (path: string, body?: unknown) => server.api(token, path, body)
 
 const FIGURES = {
   max_speed: 3.21,
@@ -89,29 +82,5 @@ describe('a training on the stand-in server', () => {
     expect(list.map((r: { rank: number }) => r.rank)).toEqual([1, 2, 3])
     expect(list[0]).toMatchObject({ nickname: '台球小将', vitality: 184 })
     expect(list_user).toMatchObject({ rank: 1, nickname: '台球小将' })
-  })
-})
-
-describe('the bound cues on the stand-in server', () => {
-  it('binds a serial to the signed-in player, lists it and unbinds it', async () => {
-    await signIn(2)
-    expect((await api('cue/user/list')).data.list).toEqual([])
-    const bound = await api('cue/user/binding', { device_sn: 'qv11112222', mac_address: 'AA:BB:CC:DD:EE:FF', bluetooth_name: 'QUORVEL-EEFF' })
-    expect(bound.status).toBe(200)
-    const again = await api('cue/user/binding', { device_sn: 'QV11112222', mac_address: 'AA:BB:CC:DD:EE:FF' })
-    expect(again.data.device_id).toBe(bound.data.device_id)
-    const list = (await api('cue/user/list')).data.list
-    expect(list).toHaveLength(1)
-    expect(list[0]).toMatchObject({ device_id: bound.data.device_id, device: { device_sn: 'QV11112222', mac_address: 'AA:BB:CC:DD:EE:FF' } })
-    expect((await api(`cue/user/unbind/${bound.data.device_id}`, {})).status).toBe(200)
-    expect((await api('cue/user/list')).data.list).toEqual([])
-  })
-
-  it('refuses a serial bound to another player', async () => {
-    await signIn(2)
-    expect(await api('cue/user/binding', { device_sn: 'QV24081573', mac_address: 'D4:3F:7A:12:9C:E5' })).toMatchObject({
-      status: 400,
-      msg: '该设备已被其他用户绑定',
-    })
   })
 })

@@ -1,5 +1,6 @@
 import { STROKE_FIGURES, type StrokeFigure } from '../../src/types/training'
 import type { MemoryDb } from '../db'
+import { pageOf, textOf } from '../input'
 import type { DevModule } from '../module'
 import type { ApiContext } from '../router'
 import { fail, ok } from '../reply'
@@ -103,12 +104,6 @@ function figure(value: unknown): number | undefined | null {
   if (value === undefined || value === null || value === '') return undefined
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
   return Number.isFinite(n) ? n : null
-}
-
-function pageOf(query: Record<string, string>, fallbackLimit: number): { page: number; limit: number } {
-  const page = Math.max(1, Math.floor(Number(query.page)) || 1)
-  const limit = Math.min(100, Math.max(1, Math.floor(Number(query.limit)) || fallbackLimit))
-  return { page, limit }
 }
 
 function startOfDay(now: Date): number {
@@ -244,7 +239,7 @@ export const training: DevModule = {
       const body = (ctx.body ?? {}) as Record<string, unknown>
       if (!isBoundTo(ctx.db, uid, body.device_id)) return fail('设备未绑定')
       const records = ctx.db.table<TrainingRow>(TRAININGS).filter((r) => r.uid === uid)
-      const wanted = body.record_id === undefined || body.record_id === null ? '0' : String(body.record_id)
+      const wanted = textOf(body.record_id) || '0'
       // Record id 0: the first stroke of the training the user started last.
       const record =
         wanted === '0' ? records.filter((r) => r.ended_at === null).at(-1) : records.find((r) => String(r.id) === wanted)
@@ -289,12 +284,11 @@ export const training: DevModule = {
 
     router.get('cue/train/list', (ctx) => {
       const uid = ctx.requireUser()
-      const { page, limit } = pageOf(ctx.query, 20)
       const records = ctx.db
         .table<TrainingRow>(TRAININGS)
         .filter((r) => r.uid === uid && (r.ended_at !== null || strikesOf(ctx.db, r.id).length > 0))
         .sort((a, b) => b.started_at - a.started_at || b.id - a.id)
-      const list = records.slice((page - 1) * limit, page * limit).map((r) => listItem(ctx.db, r))
+      const list = pageOf(records, ctx.query, 20).map((r) => listItem(ctx.db, r))
       return ok({ list, count: records.length })
     })
 
@@ -346,10 +340,9 @@ export const training: DevModule = {
       const type = ctx.query.type
       const since = type === 'today' ? startOfDay(now) : type === 'week' ? startOfWeek(now) : -Infinity
       const rows = rankingRows(ctx.db, since)
-      const { page, limit } = pageOf(ctx.query, 50)
       const strip = ({ uid: _uid, ...row }: (typeof rows)[number]) => row
       const own = rows.find((r) => r.uid === uid)
-      const data: Record<string, unknown> = { list: rows.slice((page - 1) * limit, page * limit).map(strip) }
+      const data: Record<string, unknown> = { list: pageOf(rows, ctx.query, 50).map(strip) }
       if (own) data.list_user = strip(own)
       return ok(data)
     })
@@ -371,14 +364,11 @@ export const training: DevModule = {
       const uid = ctx.requireUser()
       const status = Number(ctx.params.status)
       if (status !== 0 && status !== 1 && status !== 2) return fail('积分卡状态错误')
-      const { page, limit } = pageOf(ctx.query, 15)
       const cards = ctx.db
         .table<PointsCardRow>(POINTS_CARDS)
         .filter((c) => c.uid === uid && cardStatus(c) === status)
         .sort((a, b) => b.id - a.id)
-      const list = cards
-        .slice((page - 1) * limit, page * limit)
-        .map(({ id, title, add_time, end_time, category }) => ({ id, title, add_time, end_time, category }))
+      const list = pageOf(cards, ctx.query, 15).map(({ id, title, add_time, end_time, category }) => ({ id, title, add_time, end_time, category }))
       return ok(list)
     })
   },

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto'
 import type { MemoryDb } from '../db'
 import type { DevModule } from '../module'
+import { nowSeconds } from './serverTime'
 
 /** A user as the server keeps it; the API answers with the `UserRecord` fields of it. */
 export interface UserRow {
@@ -61,7 +62,8 @@ export const SESSIONS = 'sessions'
 /** Lifetime of a token issued by a sign-in. */
 export const TOKEN_TTL_SECONDS = 30 * 24 * 3600
 
-const blank = {
+/** What a user row holds before the user fills anything in (seeded users and new sign-ups alike). */
+export const USER_DEFAULTS = {
   birthday: '',
   bio: '',
   register_extend_info: [],
@@ -96,7 +98,7 @@ const blank = {
 function seedUsers(): UserRow[] {
   return [
     {
-      ...blank,
+      ...USER_DEFAULTS,
       uid: 1,
       nickname: '台球小将',
       avatar: '/statics/images/avatar/1.png',
@@ -138,7 +140,7 @@ function seedUsers(): UserRow[] {
       add_time: '2025-03-08 14:20:00',
     },
     {
-      ...blank,
+      ...USER_DEFAULTS,
       uid: 2,
       nickname: '一杆清台',
       avatar: '/statics/images/avatar/2.png',
@@ -153,7 +155,7 @@ function seedUsers(): UserRow[] {
       add_time: '2025-05-21 09:02:00',
     },
     {
-      ...blank,
+      ...USER_DEFAULTS,
       uid: 3,
       nickname: '斯诺克老王',
       avatar: '/statics/images/avatar/3.png',
@@ -170,10 +172,6 @@ function seedUsers(): UserRow[] {
 
 function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex')
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
 }
 
 export function findUser(db: MemoryDb, uid: number): UserRow | undefined {
@@ -219,7 +217,8 @@ export const users: DevModule = {
   seed(db) {
     const rows = db.table<UserRow>(USERS)
     for (const user of seedUsers()) {
-      rows.push(user)
+      // Each row gets lists of its own: the defaults' lists would be shared by every row and every reset.
+      rows.push(structuredClone(user))
       db.reserveId(USERS, user.uid)
     }
     db.table<SessionRow>(SESSIONS)

@@ -5,13 +5,13 @@ import type { ServerReply } from '@/server-api/apiTransport'
 export const PRIVACY_ROUTE = '/pages/users/privacy/index'
 
 /**
- * What the account screens share: the agreement row's handlers (the page
- * keeps `protocol`), opening another page, going back, and sending a form
- * that goes back once the server has taken it.
+ * What the account screens share: the agreement row's state and handlers,
+ * opening another page, going back, and sending a form that goes back once
+ * the server has taken it.
  */
 export const accountFormMixin = defineComponent({
   data() {
-    return { protocol: false }
+    return { protocol: false, inAnimation: false }
   },
   methods: {
     open(url: string) {
@@ -22,6 +22,13 @@ export const accountFormMixin = defineComponent({
     },
     ChangeIsDefault() {
       this.protocol = !this.protocol
+    },
+    /** True, with the tick box shaking and a reminder, while the agreements are not accepted. */
+    agreementRefused(): boolean {
+      if (this.protocol) return false
+      this.inAnimation = true
+      this.$util.Tips({ title: '请阅读并同意协议' })
+      return true
     },
     back() {
       this.$util.backPage()

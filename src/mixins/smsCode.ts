@@ -1,7 +1,7 @@
 import { defineComponent } from 'vue'
 import { registerVerify } from '@/api/user'
 import type { SmsCodeType } from '@/api/accountPaths'
-import { PHONE_PATTERN } from '@/utils/formChecks'
+import { phoneProblem } from '@/utils/formChecks'
 import { Tips } from '@/utils/util'
 
 /** Seconds before another code may be asked for. */
@@ -29,8 +29,9 @@ export const smsCodeMixin = defineComponent({
     code() {
       if (this.disabled) return
       const { phone } = this.smsTarget()
-      if (!PHONE_PATTERN.test(phone)) {
-        Tips({ title: '请输入正确的手机号码' })
+      const problem = phoneProblem(phone)
+      if (problem) {
+        Tips({ title: problem })
         return
       }
       this.codePhone = phone

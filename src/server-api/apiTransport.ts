@@ -86,6 +86,19 @@ export function withPathQuery(path: ApiPath, query: Record<string, unknown>): Ap
 
 let tokenSource: () => string = () => ''
 
+/** The address of an API path on the server. */
+export function apiUrl(path: string): string {
+  return `${appConfig.HTTP_REQUEST_URL}/api/${path.replace(/^\/+/, '')}`
+}
+
+/** The headers of every call: the configured defaults and, while signed in, the token. */
+export function callHeaders(): Record<string, string> {
+  const headers: Record<string, string> = { ...appConfig.HEADER }
+  const token = tokenSource()
+  if (token) headers[appConfig.TOKENNAME] = token
+  return headers
+}
+
 /** Where the transport finds the sign-in token; the store root points it at the `app` module. */
 export function setTokenSource(source: () => string): void {
   tokenSource = source
@@ -138,20 +151,13 @@ async function send(method: HttpMethod, path: ApiPath, data: unknown, options?: 
     console.warn('已拒绝可能改变接口路径的参数', path.reason)
     throw new ServerError(TRANSPORT_TEXT.badPath)
   }
-  const headers: Record<string, string> = { ...appConfig.HEADER }
   const token = tokenSource()
-  if (token) headers[appConfig.TOKENNAME] = token
   // The server would only answer 401; pages test `isLogin` before such calls.
-  else if (!options?.noAuth) throw new ServerError(TRANSPORT_TEXT.signIn)
+  if (!token && !options?.noAuth) throw new ServerError(TRANSPORT_TEXT.signIn)
 
   let response
   try {
-    response = await request<unknown>({
-      url: `${appConfig.HTTP_REQUEST_URL}/api/${path}`,
-      method,
-      data,
-      headers,
-    })
+    response = await request<unknown>({ url: apiUrl(path), method, data, headers: callHeaders() })
   } catch (e) {
     throw new ServerError(failureText(e))
   }

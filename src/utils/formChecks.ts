@@ -97,11 +97,18 @@ export function checkUserInfo(record: Pick<UserRecord, 'nickname' | 'birthday' |
   return null
 }
 
-/** The sign-in screens' own check of a phone number and an SMS code, or null. */
+/** The account screens' own check of a phone number, or null. */
+export function phoneProblem(phone: string): string | null {
+  return PHONE_PATTERN.test(phone) ? null : '请输入正确的手机号码'
+}
+
+/** The account screens' own check of an SMS code, or null. */
+export function codeProblem(code: string): string | null {
+  return SMS_CODE_PATTERN.test(code) ? null : '请输入正确的验证码'
+}
+
 export function phoneCodeProblem(phone: string, code: string): string | null {
-  if (!PHONE_PATTERN.test(phone)) return '请输入正确的手机号码'
-  if (!SMS_CODE_PATTERN.test(code)) return '请输入正确的验证码'
-  return null
+  return phoneProblem(phone) ?? codeProblem(code)
 }
 
 export interface FeedbackForm {

@@ -1,6 +1,6 @@
-import type { App, ComponentOptions } from 'vue'
+import type { App } from 'vue'
 import { $util, type PageUtil } from './util'
-import { colorMixin } from '@/mixins/color'
+import { installTheme } from '@/mixins/color'
 
 /**
  * What every page and component gets without importing it: `$util` and the
@@ -10,7 +10,7 @@ import { colorMixin } from '@/mixins/color'
  */
 export function installPageServices(app: App): void {
   app.config.globalProperties.$util = $util
-  app.mixin(colorMixin as ComponentOptions)
+  installTheme(app)
 }
 
 declare module 'vue' {

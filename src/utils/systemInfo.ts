@@ -1,4 +1,4 @@
-import { getSystemInfo, LAYOUT_WIDTH } from '@/platform'
+import { getApp, getSystemInfo, LAYOUT_WIDTH } from '@/platform'
 
 export interface LayoutInfo {
   /** Status bar height in layout units. */
@@ -18,4 +18,14 @@ export function systemInfo(): LayoutInfo {
     scaleFactor,
     windowWidth: info.windowWidth * scaleFactor,
   }
+}
+
+/**
+ * Layout units from the top of the screen to where a page's content starts
+ * under the app's own header (`marTop`, which `HeadNav` writes when it is
+ * created, before its host mounts), less what the page's own header row
+ * covers; to the nearest whole unit.
+ */
+export function headerRoom(overlap = 0): number {
+  return Math.max(0, Math.round((Number(getApp().globalData.marTop) || 0) - overlap))
 }

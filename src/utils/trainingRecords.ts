@@ -37,7 +37,8 @@ function timeOf(text: string): number {
   return readSlashedTime(text)?.getTime() ?? 0
 }
 
-const expired = (r: TrainingSession) => Number(r.is_expired) === 1
+/** The record's exchange time is over. */
+export const isExpired = (r: Pick<TrainingSession, 'is_expired'>): boolean => Number(r.is_expired) === 1
 
 /**
  * Open records (`is_expired` 0) before expired ones (1); open ones newest
@@ -58,7 +59,7 @@ export function sortRecords(list: readonly RecordRow[]): RecordRow[] {
 
 /** The row's expiry line: "已过期", or the normalised expiry without its seconds ("无日期" when none came). */
 export function expiryText(row: RecordRow): string {
-  if (expired(row)) return '已过期'
+  if (isExpired(row)) return '已过期'
   if (row.noExpiry) return '无日期'
   return row.expiration_time.slice(0, -3)
 }

@@ -1,6 +1,5 @@
 import { chooseImage, compressImage, getImageInfo, isPlatformError, uploadFile } from '@/platform'
-import { appConfig } from '@/config/app'
-import { store } from '@/store'
+import { apiUrl, callHeaders } from '@/server-api/apiTransport'
 
 export interface UploadReply {
   status: number
@@ -12,15 +11,9 @@ export interface UploadReply {
 const MAX_EDGE = 1080
 const UPLOAD_FAILED = '上传图片失败'
 
-function authHeaders(): Record<string, string> {
-  const headers: Record<string, string> = {}
-  for (const [k, v] of Object.entries(appConfig.HEADER)) {
-    // The multipart type, with its boundary, is the upload's own.
-    if (k.toLowerCase() !== 'content-type') headers[k] = v
-  }
-  const token = store.state.app.token
-  if (token) headers[appConfig.TOKENNAME] = token
-  return headers
+/** The transport's headers without its JSON type: the multipart type, with its boundary, is the upload's own. */
+function uploadHeaders(): Record<string, string> {
+  return Object.fromEntries(Object.entries(callHeaders()).filter(([k]) => k.toLowerCase() !== 'content-type'))
 }
 
 function readReply(text: string): UploadReply | null {
@@ -52,7 +45,7 @@ export function uploadImageChange(
     const h = Math.max(1, Math.round(height * scale))
     sizeCallback?.({ w, h })
     const { tempFilePath } = await compressImage({ src, width: w, quality: 80 })
-    const task = uploadFile({ url: `${appConfig.HTTP_REQUEST_URL}/api/${path.replace(/^\/+/, '')}`, filePath: tempFilePath, name: 'file', headers: authHeaders() })
+    const task = uploadFile({ url: apiUrl(path), filePath: tempFilePath, name: 'file', headers: uploadHeaders() })
     const { data } = await task.promise
     const reply = readReply(data)
     if (reply && reply.status === 200) successCallback(reply)

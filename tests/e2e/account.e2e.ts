@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { smsDemoCode } from '../../devserver/modules/account'
-import { storeSession, useFreshPhone, waitForApp, type AppUnderTest } from './harness'
+import { SHOWN, shown, storeSession, useFreshPhone, waitForApp, type AppUnderTest } from './harness'
 
 const SETTINGS = 'pages/users/user_set/index'
 const LOGIN = 'pages/users/login/index'
 const MALL = 'pages/index/index'
 const ABOUT = 'pages/users/user_weapp/index'
-const SHOWN = '.p-page:not([aria-hidden="true"])'
 
 describe('account pages in the browser', () => {
   let app: AppUnderTest
@@ -20,7 +19,6 @@ describe('account pages in the browser', () => {
     await storeSession(context, { ...(await app.testApi.token(uid, ttl)), uid })
   }
 
-  const shown = (page: Page) => page.locator(SHOWN)
   const toast = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ })
 
   async function solveCaptcha(page: Page): Promise<void> {
@@ -39,7 +37,7 @@ describe('account pages in the browser', () => {
     await shown(page).getByRole('button', { name: '返回' }).click()
     await waitForApp(page, SETTINGS)
     await page.waitForTimeout(300)
-    expect(await page.locator(`${SHOWN}`).getAttribute('data-route')).toBe(SETTINGS)
+    expect(await shown(page).getAttribute('data-route')).toBe(SETTINGS)
 
     await shown(page).getByRole('button', { name: '个人资料' }).click()
     await waitForApp(page, LOGIN)
@@ -73,7 +71,7 @@ describe('account pages in the browser', () => {
     await shown(page).getByRole('checkbox', { name: '已阅读并同意' }).click()
     await shown(page).getByRole('button', { name: '立即登录' }).click()
     await expect.poll(() => toast(page).textContent()).toContain('验证码错误')
-    expect(await page.locator(SHOWN).getAttribute('data-route')).toBe(LOGIN)
+    expect(await shown(page).getAttribute('data-route')).toBe(LOGIN)
   })
 
   it.each([
@@ -204,7 +202,7 @@ describe('account pages in the browser', () => {
         await frame()
         el.scrollTop = el.scrollHeight
         await frame()
-      }, '.p-page:not([aria-hidden])')
+      }, SHOWN)
     await scrollToEnd()
     await expect.poll(() => rows.count()).toBe(20)
     await scrollToEnd()

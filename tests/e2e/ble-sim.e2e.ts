@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type AppUnderTest } from './harness'
+import { describe, expect, it } from 'vitest'
+import { onHandle, useApp, type AppUnderTest } from './harness'
 
 // Any page will do: the cue panel floats over every page while the simulator is in use.
 const ABOUT = 'pages/users/user_weapp/index'
@@ -12,14 +12,7 @@ interface Handle {
 
 describe('the simulated cue in the browser', () => {
   let app: AppUnderTest
-
-  beforeAll(async () => {
-    app = await startApp()
-  })
-
-  afterAll(async () => {
-    await app?.close()
-  })
+  useApp((a) => (app = a))
 
   it.each(['android', 'ios'] as const)('makes a stroke from the demo panel that the page reads through the contract (%s)', async (platform) => {
     const page = await app.openRoute(ABOUT, { platform, settings: { ble: 'sim' } })
@@ -28,8 +21,7 @@ describe('the simulated cue in the browser', () => {
       return !!(q?.ble && q.cue)
     })
 
-    await page.evaluate(async () => {
-      const q = (window as unknown as { __quorvel: Handle }).__quorvel
+    await onHandle(page, async (q: Handle) => {
       const { ble } = q
       const deviceId = q.cue.cues()[0].deviceId
       q.received = []
@@ -46,7 +38,7 @@ describe('the simulated cue in the browser', () => {
     await page.getByRole('button', { name: '击球', exact: true }).click()
 
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { __quorvel: Handle }).__quorvel.received))
+      .poll(() => onHandle(page, (q: Handle) => q.received))
       .toEqual([expect.stringMatching(/^max_speed=[\d.]+,max_acceleration=[\d.]+,duration=\d+,/)])
     expect(app.pageErrors).toEqual([])
     await page.close()

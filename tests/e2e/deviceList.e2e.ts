@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { iosIdentifier } from '../../src/platform/ble/sim/peripheral'
-import { storeSession, useFreshPhone, type AppUnderTest } from './harness'
+import { CUE, onHandle, savedCue, shown, storeSession, useFreshPhone, type AppUnderTest } from './harness'
 
 const DEVICE_LIST = 'pages/bluetooth/myPhone/index'
-const SHOWN = '.p-page:not([aria-hidden="true"])'
-
-/** The simulated cue, which the stand-in server binds to uid 1 at start. */
-const CUE = { mac: 'D4:3F:7A:12:9C:E5', serial: 'QV24081573', name: 'QUORVEL-9CE5' }
 
 interface Handle {
   cue: {
@@ -38,29 +34,15 @@ describe('the device list in the browser', () => {
 
   /** A phone signed in as uid 1, with the simulated cue bound, or unbound first; optionally saved by an earlier connect. */
   async function phone(options: { bound: boolean; saved?: boolean; platform?: Platform }): Promise<void> {
-    const { token, expires_time } = await app.testApi.token(1)
+    const session = await app.testApi.token(1)
     const binding = (await bindings()).find((b) => b.uid === 1)!
-    if (!options.bound) {
-      const res = await fetch(`${app.url}/api/cue/user/unbind/${binding.device_id}`, { method: 'POST', headers: { 'Authori-zation': token } })
-      expect(((await res.json()) as { status: number }).status).toBe(200)
-    }
-    const saved = options.saved && {
-      device_id: binding.device_id,
-      device_sn: CUE.serial,
-      mac_address: CUE.mac,
-      deviceId: options.platform === 'ios' ? iosIdentifier(CUE.mac) : CUE.mac,
-      name: CUE.name,
-      original_bluetooth_name: CUE.name,
-      battery_percent: '85',
-      saveTime: new Date().toISOString(),
-    }
-    await storeSession(context, { token, expires_time }, { connectedDevice: saved || null })
+    if (!options.bound) expect((await app.api(session.token, `cue/user/unbind/${binding.device_id}`, {})).status).toBe(200)
+    const deviceId = options.platform === 'ios' ? iosIdentifier(CUE.mac) : CUE.mac
+    await storeSession(context, session, options.saved ? { connectedDevice: savedCue(binding.device_id, deviceId) } : {})
   }
 
   const open = (platform: Platform = 'android') => app.openRoute(DEVICE_LIST, { context, platform, settings: { ble: 'sim' } })
-  const shown = (page: Page, selector: string) => page.locator(`${SHOWN} ${selector}`)
-  const handle = <T>(page: Page, read: (h: Handle) => T) =>
-    page.evaluate((source) => new Function('h', `return (${source})(h)`)((window as unknown as { __quorvel: Handle }).__quorvel), read.toString()) as Promise<T>
+  const handle = <T>(page: Page, read: (h: Handle) => T) => onHandle(page, read)
   const linked = (page: Page) => handle(page, (h) => h.cue.cues()[0].connected)
   const dialog = (page: Page) => page.getByRole('dialog')
   const toasts = (page: Page) => page.getByRole('status')

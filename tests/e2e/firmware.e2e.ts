@@ -3,13 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import type { CueBindingRow } from '../../devserver/modules/cues'
 import type { UpgradeReportRow } from '../../devserver/modules/firmware'
-import { storeSession, useFreshPhone, type AppUnderTest } from './harness'
+import { CUE, onHandle, shown, storeSession, useFreshPhone, type AppUnderTest } from './harness'
 
 const DETAIL = 'pages/bluetooth/detaList/index'
-const SHOWN = '.p-page:not([aria-hidden="true"])'
-
-/** The demo player's simulated cue, bound to uid 1 on the stand-in server. */
-const CUE = { mac: 'D4:3F:7A:12:9C:E5', serial: 'QV24081573', name: 'QUORVEL-9CE5' }
 
 interface Handle {
   cue: {
@@ -37,13 +33,11 @@ describe('the firmware upgrade in the browser', () => {
     await storeSession(context, signIn)
   })
 
-  const shown = (page: Page, selector: string) => page.locator(`${SHOWN} ${selector}`)
-  const writes = (page: Page) => page.evaluate(() => (window as unknown as { __quorvel: Handle }).__quorvel.cue.writes().map((w) => w.hex))
+  const writes = (page: Page) => onHandle(page, (q: Handle) => q.cue.writes().map((w) => w.hex))
 
   /** What the server's update check names as the file's digest for the cue. */
   async function serverDigest(deviceId: number): Promise<string> {
-    const res = await fetch(`${app.url}/api/cue/firmware/check_update?device_id=${deviceId}`, { headers: { 'Authori-zation': token } })
-    return ((await res.json()) as { data: { file_hash: string } }).data.file_hash
+    return (await app.api<{ file_hash: string }>(token, `cue/firmware/check_update?device_id=${deviceId}`)).data.file_hash
   }
 
   /** The detail page of the bound cue, opened as the device list opens it, with the cue linked through the cue link. */
@@ -60,9 +54,9 @@ describe('the firmware upgrade in the browser', () => {
     }, undefined, { timeout: 10_000 }).catch(() => {
       throw new Error('the test handle carries no store: the cue cannot be linked from the page')
     })
-    await page.evaluate(
-      async ({ cue, deviceId }) => {
-        const q = (window as unknown as { __quorvel: Handle }).__quorvel
+    await onHandle(
+      page,
+      async (q: Handle, { cue, deviceId }) => {
         // A quick link, so that a whole image goes over in seconds (the pacing of 50 ms a block stays).
         q.cue.reset({ latency: { call: 1, write: 1, reply: 2, connect: 60, linkReport: 5, cInterval: 300 } })
         await q.store!.dispatch('bluetooth/ensureBluetoothReady')
@@ -79,7 +73,7 @@ describe('the firmware upgrade in the browser', () => {
     // The handshake ends with the status query and the first keep-alive.
     await expect.poll(async () => (await writes(page)).filter((h) => h === 'ab').length, { timeout: 10_000 }).toBeGreaterThanOrEqual(1)
     await page.waitForTimeout(500)
-    await page.evaluate(() => (window as unknown as { __quorvel: Handle }).__quorvel.cue.clearWrites())
+    await onHandle(page, (q: Handle) => q.cue.clearWrites())
     return { page, binding }
   }
 
@@ -102,8 +96,8 @@ describe('the firmware upgrade in the browser', () => {
       const success = page.locator('.q-modal').filter({ has: page.locator('.q-modal-title', { hasText: '升级成功' }) })
       await success.waitFor({ timeout: 150_000 })
 
-      const received = await page.evaluate(() => {
-        const file = (window as unknown as { __quorvel: Handle }).__quorvel.cue.receivedFirmware()
+      const received = await onHandle(page, (q: Handle) => {
+        const file = q.cue.receivedFirmware()
         return file && { fileName: file.fileName, data: Array.from(file.data) }
       })
       expect(received?.fileName).toBe('firmware_v1.0.4.bin')
@@ -141,7 +135,7 @@ describe('the firmware upgrade in the browser', () => {
     const written = await writes(page)
     expect(written.filter(isPacket)).toEqual([])
     expect(written).not.toContain('31')
-    expect(await page.evaluate(() => (window as unknown as { __quorvel: Handle }).__quorvel.cue.receivedFirmware())).toBeNull()
+    expect(await onHandle(page, (q: Handle) => q.cue.receivedFirmware())).toBeNull()
     const reports = await app.testApi.state<UpgradeReportRow>('upgrade_reports')
     expect(reports).toHaveLength(1)
     expect(reports[0]).toMatchObject({ status: 0, error_msg: expect.stringMatching(/^哈希值校验失败:/) })

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { useFreshPhone, waitForApp, type AppUnderTest } from './harness'
+import { SHOWN, useFreshPhone, waitForApp, type AppUnderTest } from './harness'
 
 const GUIDE = 'pages/guide/index'
 const HOME = 'pages/home/index'
-const SHOWN = '.p-page:not([aria-hidden="true"])'
 
 function rgbOf(hex: string): string {
   const n = parseInt(hex.replace('#', ''), 16)
@@ -27,7 +26,7 @@ describe('app frame in the browser', () => {
   let app: AppUnderTest
   let context: BrowserContext
 
-    // A fresh phone each time: nothing kept from an earlier start.
+  // A fresh phone each time: nothing kept from an earlier start.
   useFreshPhone({ app: (a) => (app = a), context: (c) => (context = c) })
 
   /** A cold start with the advert switched off, straight to the home tab. */

@@ -1,8 +1,10 @@
 import path from 'node:path'
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import type { FailureRule, FailureRuleInput } from '../../devserver/failures'
+import { SIMULATED_CUE } from '../../devserver/modules/cues'
 import type { RecordedRequest } from '../../devserver/requests'
+import { TOKEN_HEADER } from '../../devserver/router'
 import { createDevServer, type DevServer } from '../../devserver/server'
 import { requireChromium } from '../../scripts/findChromium.mjs'
 
@@ -15,6 +17,48 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ]
+
+/** The page the user sees: the others stay in the document, hidden. */
+export const SHOWN = '.p-page:not([aria-hidden="true"])'
+
+/** Within the shown page. */
+export function shown(page: Page, selector?: string): Locator {
+  return page.locator(selector ? `${SHOWN} ${selector}` : SHOWN)
+}
+
+/** The simulated cue, which the stand-in server binds to uid 1 at start. */
+export const CUE = { mac: SIMULATED_CUE.mac_address, serial: SIMULATED_CUE.device_sn, name: SIMULATED_CUE.bluetooth_name }
+
+/**
+ * The record the app saves on the phone once it has connected the simulated
+ * cue, bound as `device_id`; `deviceId` is the phone's id of the cue (its MAC
+ * on Android).
+ */
+export function savedCue(device_id: number, deviceId: string = CUE.mac): Record<string, unknown> {
+  return {
+    device_id,
+    device_sn: CUE.serial,
+    mac_address: CUE.mac,
+    deviceId,
+    name: CUE.name,
+    original_bluetooth_name: CUE.name,
+    battery_percent: '85',
+    saveTime: new Date().toISOString(),
+  }
+}
+
+/**
+ * Runs `fn` in the page on the app's test handle (`window.__quorvel`); what
+ * it gives back must survive the trip out of the page.
+ */
+export async function onHandle<H, R, A = undefined>(page: Page, fn: (handle: H, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  const handle = await page.evaluateHandle(() => (window as unknown as { __quorvel: unknown }).__quorvel)
+  try {
+    return (await handle.evaluate(fn as never, arg)) as R
+  } finally {
+    await handle.dispose()
+  }
+}
 
 export interface OpenRouteOptions {
   platform?: 'android' | 'ios'
@@ -45,6 +89,8 @@ export interface AppUnderTest {
   /** The context that openRoute uses unless told otherwise. */
   context: BrowserContext
   testApi: TestApi
+  /** An API call as the app makes it: GET without a body, POST with one; signed in with `token`. */
+  api<T = unknown>(token: string, path: string, body?: unknown): Promise<{ status: number; msg: string; data: T }>
   /** Uncaught errors of every page opened so far. */
   pageErrors: string[]
   openRoute(route: string, options?: OpenRouteOptions): Promise<Page>
@@ -117,6 +163,14 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Ap
     browser,
     context,
     testApi: testApiOf(url),
+    async api(token, path, body) {
+      const res = await fetch(`${url}/api/${path}`, {
+        method: body === undefined ? 'GET' : 'POST',
+        headers: { [TOKEN_HEADER]: token, ...(body === undefined ? {} : { 'content-type': 'application/json' }) },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      })
+      return res.json()
+    },
     pageErrors,
     newContext: () => browser.newContext(),
     async openRoute(route, opts = {}) {
@@ -133,6 +187,18 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Ap
   }
 }
 
+/** One stand-in server and browser for a test file; the callback hands it to the file's own variable. */
+export function useApp(set: (app: AppUnderTest) => void): void {
+  let app: AppUnderTest | undefined
+  beforeAll(async () => {
+    app = await startApp()
+    set(app)
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+}
+
 /**
  * One stand-in server and browser for a test file, and a fresh phone (a new
  * browser context, after a reset of the server's data) for each test. The
@@ -141,12 +207,9 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Ap
 export function useFreshPhone(set: { app: (app: AppUnderTest) => void; context: (context: BrowserContext) => void }): void {
   let app: AppUnderTest | undefined
   let context: BrowserContext | undefined
-  beforeAll(async () => {
-    app = await startApp()
-    set.app(app)
-  })
-  afterAll(async () => {
-    await app?.close()
+  useApp((a) => {
+    app = a
+    set.app(a)
   })
   beforeEach(async () => {
     await app!.testApi.reset()

@@ -1,23 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startApp, type AppUnderTest } from './harness'
+import { describe, expect, it } from 'vitest'
+import { shown, useApp, type AppUnderTest } from './harness'
 
 const ABOUT = 'pages/users/user_weapp/index'
 
 describe('the built app on the stand-in server', () => {
   let app: AppUnderTest
-
-  beforeAll(async () => {
-    app = await startApp()
-  })
-
-  afterAll(async () => {
-    await app?.close()
-  })
+  useApp((a) => (app = a))
 
   it.each(['android', 'ios'] as const)('opens the about page by its address on %s', async (platform) => {
     const page = await app.openRoute(ABOUT, { platform })
     await expect.poll(() => page.title()).toBe('关于Quorvel')
-    expect((await page.locator('.p-page:not([aria-hidden="true"]) .p-navbar__title').textContent())?.trim()).toBe('关于Quorvel')
+    expect((await shown(page, '.p-navbar__title').textContent())?.trim()).toBe('关于Quorvel')
     expect(app.pageErrors).toEqual([])
     await page.close()
   })

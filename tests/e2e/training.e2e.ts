@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { storeSession, useFreshPhone, waitForApp, type AppUnderTest } from './harness'
+import { onHandle, savedCue, shown, storeSession, useFreshPhone, waitForApp, type AppUnderTest } from './harness'
 
 const TAB = 'pages/atraining/index'
 const PRACTICE = 'pages/bluetooth/poolPractice/index'
 const HISTORY = 'pages/bluetooth/history/index'
 const DETAIL = 'pages/bluetooth/trainingLog/index'
-const SHOWN = '.p-page:not([aria-hidden="true"])'
-
-/** The simulated cue of the demo player, bound to uid 1 on the stand-in server. */
-const CUE = { mac: 'D4:3F:7A:12:9C:E5', serial: 'QV24081573', name: 'QUORVEL-9CE5' }
 
 interface SimHandle {
   cue: {
@@ -33,32 +29,17 @@ describe('training in the browser', () => {
   useFreshPhone({ app: (a) => (app = a), context: (c) => (context = c) })
 
   /** A phone signed in as `uid`, optionally with the cue saved by an earlier connect. */
-  async function phone(uid: number, savedCue?: { device_id: number }): Promise<void> {
-    const { token, expires_time } = await app.testApi.token(uid)
-    const saved = savedCue && {
-      device_id: savedCue.device_id,
-      device_sn: CUE.serial,
-      mac_address: CUE.mac,
-      deviceId: CUE.mac,
-      name: CUE.name,
-      original_bluetooth_name: CUE.name,
-      battery_percent: '85',
-      saveTime: new Date().toISOString(),
-    }
-    await storeSession(context, { token, expires_time }, { connectedDevice: saved ?? null })
+  async function phone(uid: number, saved?: { device_id: number }): Promise<void> {
+    await storeSession(context, await app.testApi.token(uid), saved ? { connectedDevice: savedCue(saved.device_id) } : {})
   }
 
-  const writes = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __quorvel: SimHandle }).__quorvel.cue.writes().map((w) => w.hex))
+  const writes = (page: Page) => onHandle(page, (q: SimHandle) => q.cue.writes().map((w) => w.hex))
   /** The commands written, without the keep-alive's status queries (0xAB) that go on beside them. */
   const commands = async (page: Page) => (await writes(page)).filter((hex) => hex !== 'ab')
-  const clearWrites = (page: Page) => page.evaluate(() => (window as unknown as { __quorvel: SimHandle }).__quorvel.cue.clearWrites())
-  const stroke = (page: Page, figures: Record<string, number>) =>
-    page.evaluate((f) => (window as unknown as { __quorvel: SimHandle }).__quorvel.cue.stroke(f), figures)
-  const training = (page: Page) =>
-    page.evaluate(() => (window as unknown as { __quorvel: SimHandle }).__quorvel.cue.cues()[0].training)
+  const clearWrites = (page: Page) => onHandle(page, (q: SimHandle) => q.cue.clearWrites())
+  const stroke = (page: Page, figures: Record<string, number>) => onHandle(page, (q: SimHandle, f) => q.cue.stroke(f), figures)
+  const training = (page: Page) => onHandle(page, (q: SimHandle) => q.cue.cues()[0].training)
 
-  const shown = (page: Page, selector: string) => page.locator(`${SHOWN} ${selector}`)
   const toastText = (page: Page) =>
     page.getByRole('status').first().textContent({ timeout: 5000 }).then((t) => t?.trim() ?? null, () => null)
 
@@ -77,7 +58,7 @@ describe('training in the browser', () => {
         throw new Error('the cue link did not connect to the saved cue (auto-connect at app show)')
       })
     // On Android the handshake ends with the MTU request, which lets a whole stroke text through.
-    const mtu = () => page.evaluate(() => (window as unknown as { __quorvel: SimHandle }).__quorvel.cue.cues()[0].mtu ?? 0)
+    const mtu = () => onHandle(page, (q: SimHandle) => q.cue.cues()[0].mtu ?? 0)
     await expect.poll(mtu, { timeout: 10_000 }).toBeGreaterThan(23)
     await clearWrites(page)
     await app.testApi.clearRequests()

@@ -124,7 +124,7 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
   if (settings.testHandle && typeof window !== 'undefined') {
     const [{ installTestHandle }, { installBleTestHandle }] = await Promise.all([import('../testHandle'), import('../ble/testHandle')])
     Object.assign(installTestHandle(), options.testHandleExtras ?? {})
-    installBleTestHandle()
+    installBleTestHandle().catch((e) => console.warn('模拟球杆控制加载失败', e))
   }
   // The demo's cue panel comes with the simulator only; a real adapter loads neither.
   if (settings.ble === 'sim' && sync && typeof document !== 'undefined') {

@@ -6,7 +6,7 @@ import type { BleCentral } from './types'
 
 export * from './types'
 export { BLE_ERROR, MAX_WRITE_BYTES } from './codes'
-export { CUE_SERVICE_UUID, CUE_NOTIFY_UUID, CUE_WRITE_UUID, longUuid, sameUuid, shortUuid } from './uuid'
+export { CUE_SERVICE_UUID, CUE_NOTIFY_UUID, CUE_WRITE_UUID } from './uuid'
 
 /**
  * The one Bluetooth LE central of the app. It loads the adapter that
@@ -18,7 +18,7 @@ class BleFacade extends CentralEvents implements BleCentral {
   private loading: Promise<BleCentral> | null = null
   private readonly relayed = new WeakSet<BleCentral>()
 
-  load(): Promise<BleCentral> {
+  private load(): Promise<BleCentral> {
     this.loading ??= (settings.ble === 'web' ? import('./web').then((m) => m.webCentral) : import('./sim').then((m) => m.simCentral)).then(
       (central) => {
         if (!this.relayed.has(central)) {
@@ -78,11 +78,6 @@ class BleFacade extends CentralEvents implements BleCentral {
 const facade = new BleFacade()
 
 export const ble: BleCentral = facade
-
-/** The adapter in use, loaded when needed. */
-export function loadBleCentral(): Promise<BleCentral> {
-  return facade.load()
-}
 
 /** Only for tests: forget the loaded adapter and every listener, so the next call loads by the settings again. */
 export function resetBleFacade(): void {

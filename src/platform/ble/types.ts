@@ -130,11 +130,3 @@ export interface BleCentral {
   /** Asks for an MTU of 22 to 512; answers the MTU the link got. */
   setMTU(options: { deviceId: string; mtu: number }): Promise<{ mtu: number }>
 }
-
-/** The listener kinds, for code that forwards them. */
-export interface BleEvents {
-  adapterStateChange: AdapterState
-  deviceFound: DeviceFoundReport
-  connectionStateChange: ConnectionStateReport
-  characteristicValueChange: CharacteristicValue
-}

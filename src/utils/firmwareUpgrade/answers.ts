@@ -1,4 +1,4 @@
-import { binaryOf, byteListOf } from './bytes'
+import { bytesOf } from './bytes'
 import { failure } from './errors'
 import type { UpgradePort } from './port'
 import { YMODEM } from './ymodemPackets'
@@ -27,7 +27,7 @@ export function ackVerdict(bytes: Uint8Array): Verdict {
 
 function frameBytes(frame: unknown): Uint8Array | null {
   const raw = typeof frame === 'object' && frame !== null ? (frame as { raw?: unknown }).raw : undefined
-  return binaryOf(raw) ?? byteListOf(raw)
+  return bytesOf(raw)
 }
 
 /**

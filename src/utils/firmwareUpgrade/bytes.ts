@@ -19,9 +19,14 @@ export function binaryOf(value: unknown): Uint8Array | null {
 }
 
 /** A list of byte values (whole numbers 0 to 255) as bytes; null for anything else. */
-export function byteListOf(value: unknown): Uint8Array | null {
+function byteListOf(value: unknown): Uint8Array | null {
   if (!Array.isArray(value)) return null
   return value.every((b) => Number.isInteger(b) && b >= 0 && b <= 255) ? Uint8Array.from(value as number[]) : null
+}
+
+/** The bytes of any of the binary forms above, or of a list of byte values; null for anything else. */
+export function bytesOf(value: unknown): Uint8Array | null {
+  return binaryOf(value) ?? byteListOf(value)
 }
 
 export function kindOf(value: unknown): string {

@@ -1,6 +1,6 @@
 import type { HttpResponse } from '@/platform'
 import { AnswerWatch, ackVerdict, handshakeVerdict } from './answers'
-import { binaryOf, byteListOf, decodeBase64, kindOf } from './bytes'
+import { bytesOf, decodeBase64, kindOf } from './bytes'
 import { calculateCRC16 } from './crc16'
 import { cleanDigest, mismatchMessage } from './digest'
 import { codeOf, failure, messageOf } from './errors'
@@ -224,7 +224,7 @@ export class FirmwareUpgradeManager {
 
   processArrayBufferResponse(body: unknown): Uint8Array {
     if (typeof body === 'string') throw failure('收到无效的字符串数据，无法进行哈希校验')
-    const bytes = binaryOf(body) ?? byteListOf(body)
+    const bytes = bytesOf(body)
     if (!bytes) throw failure(`无法处理响应数据格式: ${kindOf(body)}`)
     if (bytes.length === 0) throw failure('转换后的固件数据为空')
     return bytes
@@ -272,7 +272,7 @@ export class FirmwareUpgradeManager {
   /** A text is read as Base64 where it is Base64, else as its UTF-8 bytes. */
   processFileData(content: unknown): Uint8Array {
     if (typeof content === 'string') return decodeBase64(content) ?? stringToUint8Array(content)
-    const bytes = binaryOf(content) ?? byteListOf(content)
+    const bytes = bytesOf(content)
     if (!bytes) throw failure(`无法处理文件数据格式: ${kindOf(content)}`)
     return bytes
   }
@@ -319,7 +319,7 @@ export class FirmwareUpgradeManager {
   /** The platform's digest, else (missing or failing) the built-in one. */
   async calculateFileHash(data: unknown): Promise<string> {
     if (data == null) throw failure('输入数据为空或无效')
-    const bytes = binaryOf(data) ?? byteListOf(data)
+    const bytes = bytesOf(data)
     if (!bytes) throw failure(`数据类型转换失败: ${kindOf(data)}`)
     if (bytes.length === 0) throw failure('输入数据为空或无效')
     try {
@@ -413,14 +413,7 @@ export class FirmwareUpgradeManager {
 
   /** EOT goes once, without retries; then the empty block 0 ends the batch. */
   async sendEndOfTransmission(target: BleTarget): Promise<void> {
-    const watch = this.listenForAnswer()
-    try {
-      await this.sendBluetoothData({ ...target, data: Uint8Array.of(YMODEM.EOT) })
-    } catch (e) {
-      watch.stop()
-      throw e
-    }
-    await this.waitForAck(watch)
+    await this.writeAndAwaitAck(target, Uint8Array.of(YMODEM.EOT))
     await this.sendYmodemPacketWithAck(target, this.buildYmodemPacket(0, closingBlock()), 0)
   }
 
@@ -431,13 +424,10 @@ export class FirmwareUpgradeManager {
   /** `packetNumber`: 0 for block 0, the data block's position from 1 (not modulo 256). */
   async sendYmodemPacketWithAck(target: BleTarget, packet: Uint8Array, packetNumber: number): Promise<true> {
     for (let attempt = 1; attempt <= this.maxRetries; attempt++) {
-      const watch = this.listenForAnswer()
       try {
-        await this.sendBluetoothData({ ...target, data: packet })
-        await this.waitForAck(watch)
+        await this.writeAndAwaitAck(target, packet)
         return true
       } catch (e) {
-        watch.stop()
         console.warn(`包 ${packetNumber} 第${attempt}次发送失败`, messageOf(e))
         if (attempt < this.maxRetries) await this.delay(RETRY_PAUSE)
       }
@@ -447,6 +437,18 @@ export class FirmwareUpgradeManager {
 
   private listenForAnswer(): AnswerWatch {
     return new AnswerWatch(this.port, ackVerdict)
+  }
+
+  /** One write and the cue's answer to it; the answer is heard from before the write, as it can overtake the write's confirmation. */
+  private async writeAndAwaitAck(target: BleTarget, data: Uint8Array): Promise<void> {
+    const watch = this.listenForAnswer()
+    try {
+      await this.sendBluetoothData({ ...target, data })
+    } catch (e) {
+      watch.stop()
+      throw e
+    }
+    await this.waitForAck(watch)
   }
 
   /** The answer to the packet just written: ACK resolves, NAK or 5 s of silence rejects. */
@@ -460,7 +462,7 @@ export class FirmwareUpgradeManager {
 
   /** One write of 1 to 512 bytes; an answer after `timeout` ms is ignored. */
   sendBluetoothData({ deviceId, serviceId, characteristicId, data }: BleTarget & { data: Uint8Array | ArrayBuffer | number[] }): Promise<void> {
-    const bytes = (binaryOf(data) ?? byteListOf(data) ?? new Uint8Array(0)).slice()
+    const bytes = (bytesOf(data) ?? new Uint8Array(0)).slice()
     if (bytes.length === 0) return Promise.reject(failure('发送的数据为空'))
     if (bytes.length > MAX_WRITE_BYTES) return Promise.reject(failure(`数据块过大: ${bytes.length} 字节，最大支持512字节`))
     return new Promise<void>((resolve, reject) => {

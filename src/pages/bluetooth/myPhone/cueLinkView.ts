@@ -237,6 +237,7 @@ export const cueLinkView = defineComponent({
       if (bluetooth) await this.handleBluetoothPermissionIssue(bluetooth)
       else if (location) await this.handleLocationPermissionIssue(location)
     },
+    /** "去设置" opens the system settings of the kind and marks the trip, so that the next show connects. */
     async settingsDialog(title: string, content: string, kind: 'bluetooth' | 'location', flag: string): Promise<void> {
       try {
         const { confirm } = await showModal({ title, content, confirmText: '去设置', cancelText: '取消' })
@@ -244,7 +245,7 @@ export const cueLinkView = defineComponent({
         await this.$store.dispatch('bluetooth/openSystemSetting', kind).catch(logFailure('打开系统设置失败'))
         setStorage(flag, true)
       } catch (e) {
-        console.warn('权限提示框无法显示', e)
+        console.warn('设置提示框无法显示', e)
       }
     },
 

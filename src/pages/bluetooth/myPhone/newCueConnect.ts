@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { errorText, pageScrollTo, scanCode, setStorage, showLoading, showModal, showToast } from '@/platform'
+import { errorText, pageScrollTo, scanCode, showLoading, showModal, showToast } from '@/platform'
 import type { CueQrCode, ScannedCue } from '@/store/modules/bluetooth/types'
 import { sameId } from '@/store/modules/bluetooth/utils'
 import connectionManager from '@/utils/connectionManager'
@@ -99,10 +99,7 @@ export const newCueConnect = defineComponent({
       console.warn('连接新设备失败', text, error)
       try {
         if (dialog === 'settings') {
-          const { confirm } = await showModal({ title: '连接失败', content: text, confirmText: '去设置', cancelText: '取消' })
-          if (!confirm) return
-          await this.$store.dispatch('bluetooth/openSystemSetting', 'bluetooth').catch(logFailure('打开系统设置失败'))
-          setStorage('justFromBluetoothSetting', true)
+          await this.settingsDialog('连接失败', text, 'bluetooth', 'justFromBluetoothSetting')
         } else if (dialog === 'retry') {
           const { confirm } = await showModal({ title: '连接失败', content: retryDialogContent(text), confirmText: '重试', cancelText: '取消' })
           if (confirm) this.later(RETRY_AFTER_MS, () => this.handleConnectDevice(row))

@@ -1,5 +1,7 @@
 import type { Remover, TimerHandle } from '@/store/modules/bluetooth/types'
 
+export { wait } from '@/store/modules/bluetooth/timers'
+
 /**
  * What a device list page keeps outside its reactive data: handles that the
  * screen never shows and that must not be wrapped by the reactivity system
@@ -39,10 +41,6 @@ export function runtimeOf(page: object): DeviceListRuntime {
     records.set(page, record)
   }
   return record
-}
-
-export function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms))
 }
 
 export function logFailure(what: string): (e: unknown) => void {

@@ -41,6 +41,18 @@ function addStroke(record: Record<string, unknown>) {
   store.commit('bluetooth/ADD_TRAINING_DATA', record)
 }
 
+/** A stroke with a record id, then the end button, with the server's end call held until the returned function answers it. */
+async function endWithCallPending(): Promise<() => void> {
+  await openPractice()
+  addStroke({ max_speed: 1, record_id: 42 })
+  await flush()
+  let answer!: (r: ServerReply) => void
+  vi.mocked(serverApi.overShot).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
+  endButton().click()
+  await flush()
+  return () => answer({ status: 200, msg: 'ok', data: null } as ServerReply)
+}
+
 beforeAll(async () => {
   // Loaded once with real timers, so that opening the page only waits on timers.
   await findRoute(PRACTICE)!.load()
@@ -133,22 +145,30 @@ describe('the practice page', () => {
   })
 
   it('does nothing on a second tap while the end is under way', async () => {
-    await openPractice()
-    addStroke({ max_speed: 1, record_id: 42 })
-    await flush()
-    let finish!: (r: ServerReply) => void
-    vi.mocked(serverApi.overShot).mockReturnValueOnce(new Promise((resolve) => (finish = resolve)))
-    endButton().click()
-    await flush()
+    const finish = await endWithCallPending()
     endButton().click()
     endButton().click()
     await flush()
-    finish({ status: 200, msg: 'ok', data: null } as ServerReply)
+    finish()
     await flush()
     endButton().click()
     await flush()
     expect(store.state.bluetooth.sent).toEqual(['AC'])
     expect(serverApi.overShot).toHaveBeenCalledTimes(1)
+  })
+
+  it('closes nothing else when the player has left before the server ended the training', async () => {
+    const finish = await endWithCallPending()
+    // The cue has stopped, so the header's back leaves at once; the player then opens the page again.
+    page().querySelector<HTMLButtonElement>('.practice__back')!.click()
+    await flush()
+    expect(top().route).toBe(BELOW)
+    void navigateTo(`/${PRACTICE}`)
+    await flush()
+    finish()
+    await flush(3000)
+    expect(top().route).toBe(PRACTICE)
+    expect(getCurrentPages()).toHaveLength(2)
   })
 
   it('ends a training without strokes on the cue only, with no end call', async () => {

@@ -426,14 +426,13 @@ export class SimCentral extends CentralEvents implements BleCentral {
     if (!service) return
     // A notification carries at most MTU − 3 bytes; a longer text goes out in pieces.
     const room = Math.max(1, link.mtu - 3)
-    for (let at = 0; at < bytes.length || at === 0; at += room) {
+    for (let at = 0; at === 0 || at < bytes.length; at += room) {
       this.valueListeners.emit({
         deviceId: link.peripheral.deviceId,
         serviceId: this.spell(service.uuid),
         characteristicId: this.spell(charUuid),
         value: toArrayBuffer(bytes.subarray(at, at + room)),
       })
-      if (bytes.length === 0) break
     }
   }
 

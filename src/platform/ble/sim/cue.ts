@@ -155,8 +155,8 @@ export class SimCue extends SimPeripheral {
     if (!this.silent(what)) this.say(text)
   }
 
-  private say(text: string | number[]): void {
-    this.link?.notify(CUE_NOTIFY_UUID, typeof text === 'string' ? asciiBytes(text) : Uint8Array.from(text))
+  private say(text: string): void {
+    this.link?.notify(CUE_NOTIFY_UUID, asciiBytes(text))
   }
 
   private enterUpgrade(): void {

@@ -73,7 +73,7 @@ export interface Simulator {
 export function createSimulator(initial: SimulatorOptions = {}): Simulator {
   const changes = new ListenerSet<void>('cueSimulatorChange')
   const faults = new FaultList()
-  let options: SimulatorOptions = initial
+  let random = initial.random
   let peripherals: SimPeripheral[] = []
   let writeLog: WriteRecord[] = []
   let foreignTimer: unknown = null
@@ -98,7 +98,7 @@ export function createSimulator(initial: SimulatorOptions = {}): Simulator {
     stopForeign()
     // The devices of the old world stop their own timers.
     for (const p of peripherals) if (p.link) p.detach()
-    options = next
+    random = next.random
     world.clock = next.clock ?? globalClock
     world.latency = { ...DEFAULT_LATENCY, ...next.latency }
     world.platform = next.platform ?? settings.platform
@@ -169,13 +169,12 @@ export function createSimulator(initial: SimulatorOptions = {}): Simulator {
     addCue(cueOptions = {}) {
       const cue = new SimCue(world, cueOptions, world.platform)
       peripherals.push(cue)
-      options = { ...options, cues: [...(options.cues ?? [{}]), cueOptions] }
       world.changed()
       return info(cue)
     },
     neighbourId: () => peripherals.find((p) => !(p instanceof SimCue))?.deviceId ?? null,
     stroke(figures, deviceId) {
-      return cueOf(deviceId).stroke(figures, options.random)
+      return cueOf(deviceId).stroke(figures, random)
     },
     setBattery(percent, deviceId) {
       cueOf(deviceId).battery = Math.max(0, Math.min(100, Math.round(Number(percent) || 0)))

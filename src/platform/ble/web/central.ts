@@ -149,11 +149,14 @@ export class WebCentral extends CentralEvents implements BleCentral {
   }
 
   async getDiscoveredDevices(): Promise<BleDevice[]> {
-    const bt = this.needOpen(API_OF.getDiscoveredDevices)
-    // Devices the user allowed on an earlier visit count as found.
+    await this.rememberAllowed(this.needOpen(API_OF.getDiscoveredDevices))
+    return [...this.records.values()].map((r) => ({ ...r }))
+  }
+
+  /** Devices the user allowed on an earlier visit count as found. */
+  private async rememberAllowed(bt: WebBluetooth): Promise<void> {
     const allowed = await bt.getDevices?.().catch(() => [] as WebBluetoothDevice[])
     for (const device of allowed ?? []) this.remember(device)
-    return [...this.records.values()].map((r) => ({ ...r }))
   }
 
   private remember(device: WebBluetoothDevice): BleDevice {
@@ -183,7 +186,7 @@ export class WebCentral extends CentralEvents implements BleCentral {
     const bt = this.needOpen(api)
     if (!(await this.available(bt))) fail(api, BLE_ERROR.NOT_AVAILABLE)
     const id = requireDeviceId(api, options)
-    if (!this.devices.has(id)) for (const d of (await bt.getDevices?.().catch(() => [])) ?? []) this.remember(d)
+    if (!this.devices.has(id)) await this.rememberAllowed(bt)
     const device = this.devices.get(id)
     if (!device?.gatt) fail(api, BLE_ERROR.NO_DEVICE)
     if (device.gatt.connected) return

@@ -1,7 +1,7 @@
 import type { ActionTree } from 'vuex'
-import { connectionBusy } from './boundConnect'
+import { chosenCueId, connectionBusy } from './boundConnect'
 import { connectedIds } from './connection'
-import { runsOnIos, type Ctx } from './context'
+import { forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { missingTypeWords, type PermissionReport } from './permissions'
 import type { CueLinkState } from './state'
 import { wait } from './timers'
@@ -41,7 +41,7 @@ async function attemptNewCue({ state, dispatch }: Ctx, target: ConnectTarget, n:
  * connections out, whose first step would close the link it sets up.
  */
 async function connectWithRetry(ctx: Ctx, target: ConnectTarget): Promise<true> {
-  const { state, commit, dispatch } = ctx
+  const { state, commit } = ctx
   console.log('开始连接新设备', target?.mac_address ?? target?.device_id)
   if (!target.mac_address && hasId(target.device_id)) {
     const device = state.plantList.find((b) => sameId(b.device_id, target.device_id))?.device
@@ -76,8 +76,7 @@ async function connectWithRetry(ctx: Ctx, target: ConnectTarget): Promise<true> 
       if (n === ATTEMPTS) break
       await wait(Math.min(1000 * 2 ** (n - 1), 10000))
       if (state.connectionCancelled) throw new Error('连接已被取消')
-      commit('RESET_CONNECTION_STATE')
-      void dispatch('processPendingDisconnectedDevice')
+      forgetActiveLink(ctx)
       await wait(AFTER_RESET)
     }
     console.error('连接新设备失败', last)
@@ -87,30 +86,32 @@ async function connectWithRetry(ctx: Ctx, target: ConnectTarget): Promise<true> 
   }
 }
 
-/** Whether an automatic connection must stay out now: something connects, or a cue is linked. */
-function declineAutomatic(state: CueLinkState): string | null {
-  if (connectionBusy(state) || state.isReconnecting) return '已有连接操作在进行'
-  if (state.connectedDevice) return '已有设备连接'
-  return null
+/** Whether an automatic connection must stay out now (logged): something connects, or a cue is linked. */
+function automaticDeclined(state: CueLinkState): boolean {
+  let reason = ''
+  if (connectionBusy(state) || state.isReconnecting) reason = '已有连接操作在进行'
+  else if (state.connectedDevice) reason = '已有设备连接'
+  if (reason) console.log('跳过自动连接:', reason)
+  return reason !== ''
+}
+
+/** The cue an automatic connection goes to, or null (logged). */
+function automaticTarget(getters: Ctx['getters']): ConnectTarget | null {
+  const cue = getters.getDeviceToAutoConnect as ConnectTarget | null
+  if (!cue) console.log('没有可自动连接的设备')
+  return cue
 }
 
 /** The automatic connection after start-up and after Bluetooth comes on: only a cue in reach is tried. */
 async function safeAutoConnect({ state, getters, dispatch }: Ctx): Promise<boolean> {
   try {
-    const declined = declineAutomatic(state)
-    if (declined) {
-      console.log('跳过自动连接:', declined)
-      return false
-    }
+    if (automaticDeclined(state)) return false
     const report = (await dispatch('checkAllRequiredPermissions')) as PermissionReport
     if (!report.allGranted) return false
-    const cue = getters.getDeviceToAutoConnect as ConnectTarget | null
-    if (!cue) {
-      console.log('没有可自动连接的设备')
-      return false
-    }
+    const cue = automaticTarget(getters)
+    if (!cue) return false
     const ios = runsOnIos()
-    const id = ios ? firstText(cue.service_id, cue.deviceId, cue.mac_address) : firstText(cue.mac_address)
+    const id = chosenCueId(cue, ios)
     if (ios && (await connectedIds()).includes(id)) {
       console.log('设备已在连接中，跳过自动连接', id)
       return false
@@ -126,16 +127,9 @@ async function safeAutoConnect({ state, getters, dispatch }: Ctx): Promise<boole
 }
 
 async function autoConnectIfPossible({ state, getters, dispatch }: Ctx): Promise<boolean> {
-  const declined = declineAutomatic(state)
-  if (declined) {
-    console.log('跳过自动连接:', declined)
-    return false
-  }
-  const cue = getters.getDeviceToAutoConnect as ConnectTarget | null
-  if (!cue) {
-    console.log('没有可自动连接的设备')
-    return false
-  }
+  if (automaticDeclined(state)) return false
+  const cue = automaticTarget(getters)
+  if (!cue) return false
   console.log('自动连接设备', cue.device_sn)
   try {
     return (await dispatch('autoConnectDevice', cue)) as boolean

@@ -1,5 +1,5 @@
 import { UNKNOWN_DEVICE_NAME } from './constants'
-import { runsOnIos, type Ctx } from './context'
+import { forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { missingTypeWords, type PermissionReport } from './permissions'
 import type { CueLinkState } from './state'
 import { wait } from './timers'
@@ -20,6 +20,11 @@ export function connectionBusy(state: CueLinkState): boolean {
  */
 export function boundLinkId(target: ConnectTarget, ios: boolean): string {
   return ios ? firstText(target.deviceId, target.service_id, target.mac_address) : firstText(target.mac_address, target.service_id)
+}
+
+/** The platform id under which the automatic connections and the reconnection look for the chosen cue. */
+export function chosenCueId(cue: ConnectTarget, ios: boolean): string {
+  return ios ? firstText(cue.service_id, cue.deviceId, cue.mac_address) : firstText(cue.mac_address)
 }
 
 function holdFlags(commit: Ctx['commit'], on: boolean): void {
@@ -92,8 +97,7 @@ export async function connectBoundDevice(ctx: Ctx, target: ConnectTarget): Promi
     return true
   } catch (e) {
     console.error('连接已绑定设备失败', e)
-    commit('RESET_CONNECTION_STATE')
-    void dispatch('processPendingDisconnectedDevice')
+    forgetActiveLink(ctx)
     if (target?.device_sn) commit('SET_CONNECTION_STATUS', { deviceSn: target.device_sn, status: false })
     throw e
   } finally {
@@ -102,7 +106,8 @@ export async function connectBoundDevice(ctx: Ctx, target: ConnectTarget): Promi
 }
 
 /** Confirms the link of the cue of this serial when it is the active one; any other serial is marked not connected. */
-export async function forceRefreshDeviceStatus({ state, commit, dispatch }: Ctx, deviceSn: string): Promise<boolean> {
+export async function forceRefreshDeviceStatus(ctx: Ctx, deviceSn: string): Promise<boolean> {
+  const { state, commit, dispatch } = ctx
   const mark = (isConnected: boolean) => {
     commit('FORCE_UPDATE_DEVICE_CONNECTION_STATUS', { deviceSn, isConnected })
     return isConnected
@@ -112,8 +117,7 @@ export async function forceRefreshDeviceStatus({ state, commit, dispatch }: Ctx,
     if (!state.connectedDevice || state.device_sn !== deviceSn) return mark(false)
     if (await dispatch('checkDeviceConnected', state.connectedDevice.deviceId)) return mark(true)
     console.warn('设备连接已断开', deviceSn)
-    commit('RESET_CONNECTION_STATE')
-    void dispatch('processPendingDisconnectedDevice')
+    forgetActiveLink(ctx)
     return mark(false)
   } catch (e) {
     console.error('刷新设备连接状态失败', e)

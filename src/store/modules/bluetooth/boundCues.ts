@@ -1,6 +1,6 @@
 import { showToast } from '@/platform'
 import { serverApi } from '@/server-api/serverApi'
-import type { Ctx } from './context'
+import { forgetActiveLink, type Ctx } from './context'
 import { wait } from './timers'
 import type { BoundCue, ConnectTarget, Id } from './types'
 import { hasId, readSavedCue, readStoredHistory, removeSavedCue, sameId, writeStoredHistory } from './utils'
@@ -60,10 +60,15 @@ export async function unbindDevice({ state, commit, dispatch }: Ctx, deviceId: I
     'SET_PLANT_LIST',
     state.plantList.filter((b) => !sameId(b.device_id, deviceId)),
   )
+  dropFromHistory({ state, commit }, deviceId)
+  return reply
+}
+
+/** The state's history without the cue, which is also what storage keeps from now on. */
+function dropFromHistory({ state, commit }: Pick<Ctx, 'state' | 'commit'>, deviceId: Id): void {
   const rest = state.connectionHistory.filter((e) => !sameId(e.device_id, deviceId))
   commit('UPDATE_CONNECTION_HISTORY', rest)
   writeStoredHistory(rest)
-  return reply
 }
 
 /**
@@ -72,7 +77,7 @@ export async function unbindDevice({ state, commit, dispatch }: Ctx, deviceId: I
  * serial, battery and binding must not be overwritten by another record.
  */
 export async function checkLocalDeviceIdValid(ctx: Ctx): Promise<void> {
-  const { state, commit, dispatch } = ctx
+  const { state, commit } = ctx
   try {
     const list = await loadBoundList(ctx)
     if (!list) return
@@ -90,8 +95,7 @@ export async function checkLocalDeviceIdValid(ctx: Ctx): Promise<void> {
       commit('SET_STORED_DEVICE_ID', saved.device_id)
     } else {
       console.log('保存的设备已不在绑定列表中')
-      commit('RESET_CONNECTION_STATE')
-      void dispatch('processPendingDisconnectedDevice')
+      forgetActiveLink(ctx)
     }
   } catch (e) {
     console.error('检查本地设备记录失败', e)
@@ -112,11 +116,9 @@ export async function switchActiveDevice({ state, dispatch }: Ctx, target: Conne
   }
 }
 
-export function removeDeviceFromHistory({ state, commit }: Ctx, deviceId: Id): void {
+export function removeDeviceFromHistory(ctx: Ctx, deviceId: Id): void {
   try {
-    const rest = state.connectionHistory.filter((e) => !sameId(e.device_id, deviceId))
-    commit('UPDATE_CONNECTION_HISTORY', rest)
-    writeStoredHistory(rest)
+    dropFromHistory(ctx, deviceId)
   } catch (e) {
     console.error('从历史记录中删除设备失败', e)
   }

@@ -185,7 +185,6 @@ describe('connecting to an id', () => {
 describe('finding the cue service and its write characteristic', () => {
   const id = () => theCue().deviceId
   const writable = { read: false, write: true, writeNoResponse: false, notify: false, indicate: false }
-  const notifying = { ...writable, write: false, notify: true }
   const readOnly = { ...writable, write: false, read: true }
 
   beforeEach(async () => {

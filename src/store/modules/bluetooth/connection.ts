@@ -1,7 +1,7 @@
 import type { ActionTree } from 'vuex'
 import { ble, BLE_ERROR, type BleCharacteristic } from '@/platform/ble'
 import { connectFailureOf, connectWatchdogFailure, invalidDeviceId } from './connectFailure'
-import { bleCode, runsOnIos, type Ctx } from './context'
+import { bleCode, forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { encodeCommand } from './protocol'
 import type { CueLinkState } from './state'
 import { wait } from './timers'
@@ -27,6 +27,12 @@ export async function connectedIds(): Promise<string[]> {
     console.warn('查询已连接设备失败', e)
     return []
   }
+}
+
+/** Finds the cue service and the write characteristic of the link (again); rejects as the discovery does. */
+export async function findWriteCharacteristic(dispatch: Ctx['dispatch'], id: string): Promise<void> {
+  await dispatch('getBLEDeviceServices', id)
+  await dispatch('ensureWriteCharacteristicReady')
 }
 
 /** Connects to the id, or takes over a link the platform already holds to it. */
@@ -178,7 +184,8 @@ function stopWatchers(dispatch: Ctx['dispatch']): void {
 }
 
 /** Takes the active cue down with everything that runs for it. */
-async function disconnectDevice({ state, commit, dispatch }: Ctx, force = false): Promise<void> {
+async function disconnectDevice(ctx: Ctx, force = false): Promise<void> {
+  const { state, commit, dispatch } = ctx
   if (!force && state.isAppInBackground && state.bluetoothEnabled) {
     console.log('应用在后台且蓝牙开启，保持连接')
     return
@@ -206,8 +213,7 @@ async function disconnectDevice({ state, commit, dispatch }: Ctx, force = false)
     }
     await ble.closeConnection({ deviceId }).catch((e) => console.error('断开设备连接失败', deviceId, e))
   }
-  commit('RESET_CONNECTION_STATE')
-  void dispatch('processPendingDisconnectedDevice')
+  forgetActiveLink(ctx)
 }
 
 /** Closes every link the platform holds, whoever opened it, and forgets every link. */
@@ -238,8 +244,7 @@ async function sendDataToDevice(ctx: Ctx, payload: { data?: string; isHex?: bool
   if (state.device_sn) commit('SET_CONNECTION_STATUS', { deviceSn: state.device_sn, status: false })
   if (!state.writeCharUUID) {
     try {
-      await dispatch('getBLEDeviceServices', state.deviceId)
-      await dispatch('ensureWriteCharacteristicReady')
+      await findWriteCharacteristic(dispatch, state.deviceId)
     } catch (e) {
       console.error('重新获取写入特征失败', e)
       throw new Error('未找到写入特征')

@@ -14,3 +14,9 @@ export function bleCode(e: unknown): number | undefined {
 export function runsOnIos(): boolean {
   return getSystemInfo().platform === 'ios'
 }
+
+/** Forgets the active link; a bound cue among it goes back into the nearby list a moment later. */
+export function forgetActiveLink({ commit, dispatch }: Pick<Ctx, 'commit' | 'dispatch'>): void {
+  commit('RESET_CONNECTION_STATE')
+  void dispatch('processPendingDisconnectedDevice')
+}

@@ -3,7 +3,7 @@ import { ble } from '@/platform/ble'
 import { connectBoundDevice, forceRefreshDeviceStatus } from './boundConnect'
 import { checkLocalDeviceIdValid, getDeviceList, removeDeviceFromHistory, switchActiveDevice, unbindDevice } from './boundCues'
 import { manualConnectMessage } from './connectFailure'
-import { runsOnIos, type Ctx } from './context'
+import { forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { displayName, recordActiveCue, runHandshake, setUpLink } from './handshake'
 import type { PermissionCheck } from './permissions'
 import { connectedList, discoveredList, listedBy, scanForId } from './presence'
@@ -34,13 +34,13 @@ async function quickCheckDeviceInRange(_ctx: Ctx, deviceId: string): Promise<boo
 }
 
 /** Closes the other active cue before a scanned one is linked. */
-async function dropOtherCue({ state, commit, dispatch }: Ctx, keep: string): Promise<void> {
+async function dropOtherCue(ctx: Ctx, keep: string): Promise<void> {
+  const { state, commit } = ctx
   const active = state.connectedDevice
   if (!active || active.deviceId === keep) return
   if (state.device_sn) commit('SET_CONNECTION_STATUS', { deviceSn: state.device_sn, status: false })
   await ble.closeConnection({ deviceId: active.deviceId }).catch((e) => console.warn('断开当前设备失败', e))
-  commit('RESET_CONNECTION_STATE')
-  void dispatch('processPendingDisconnectedDevice')
+  forgetActiveLink(ctx)
   await wait(AFTER_REPLACING)
 }
 
@@ -77,8 +77,7 @@ async function connectDevice(ctx: Ctx, scanned: ScannedCue): Promise<void> {
     scheduleLateNotice(ctx, id)
   } catch (e) {
     console.error('连接设备失败', id, e)
-    commit('RESET_CONNECTION_STATE')
-    void dispatch('processPendingDisconnectedDevice')
+    forgetActiveLink(ctx)
     throw new Error(manualConnectMessage(e))
   } finally {
     setBusy(commit, false)
@@ -97,15 +96,15 @@ function scheduleLateNotice({ state, dispatch }: Ctx, id: string): void {
 }
 
 /** Closes the active cue's link for the device pages; the connection monitor keeps running. */
-async function disconnectCurrentDevice({ state, commit, dispatch }: Ctx): Promise<void> {
+async function disconnectCurrentDevice(ctx: Ctx): Promise<void> {
+  const { state, commit, dispatch } = ctx
   const active = state.connectedDevice
   if (!active) return
   if (state.device_sn) commit('SET_CONNECTION_STATUS', { deviceSn: state.device_sn, status: false })
   void dispatch('stopHeartbeat')
   commit('UPDATE_CONNECTED_DEVICE_STATUS', { deviceId: active.deviceId, isConnected: false })
   await ble.closeConnection({ deviceId: active.deviceId }).catch((e) => console.error('断开设备连接失败', e))
-  commit('RESET_CONNECTION_STATE')
-  void dispatch('processPendingDisconnectedDevice')
+  forgetActiveLink(ctx)
 }
 
 export const deviceActions: ActionTree<CueLinkState, unknown> = {

@@ -1,3 +1,4 @@
+import { findWriteCharacteristic } from './connection'
 import { COMMAND, UNKNOWN_DEVICE_NAME } from './constants'
 import type { Ctx } from './context'
 import { markAwaitingReply } from './quiet'
@@ -13,8 +14,7 @@ const MTU = 512
 /** Links the id, finds the cue service and its write characteristic, and starts reading notifications. */
 export async function setUpLink({ dispatch }: Ctx, id: string): Promise<void> {
   await dispatch('createConnection', id)
-  await dispatch('getBLEDeviceServices', id)
-  await dispatch('ensureWriteCharacteristicReady')
+  await findWriteCharacteristic(dispatch, id)
   void dispatch('setupDataReceiver')
 }
 

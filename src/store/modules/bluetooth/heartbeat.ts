@@ -1,9 +1,11 @@
 import type { ActionTree } from 'vuex'
 import { BLE_ERROR } from '@/platform/ble'
-import { BACKGROUND_HEARTBEAT_INTERVAL, HEARTBEAT_DATA, HEARTBEAT_INTERVAL, HEARTBEAT_TIMEOUT, SILENT_WINDOW } from './constants'
+import { findWriteCharacteristic } from './connection'
+import { BACKGROUND_HEARTBEAT_INTERVAL, HEARTBEAT_INTERVAL, HEARTBEAT_TIMEOUT, SILENT_WINDOW } from './constants'
 import { bleCode, type Ctx } from './context'
 import { internalsOf } from './internals'
 import { iosKeepAliveActions } from './iosKeepAlive'
+import { writeKeepAlive } from './keepAliveWrite'
 import { cueMustStayQuiet } from './quiet'
 import { stabilityActions } from './stability'
 import type { CueLinkState } from './state'
@@ -145,9 +147,7 @@ async function sendHeartbeatData(ctx: Ctx): Promise<void> {
   commit('CLEAR_HEARTBEAT_TIMEOUT')
   commit('SET_SILENT_BATTERY_UPDATE', true)
   try {
-    await dispatch('sendDataToDevice', { data: HEARTBEAT_DATA, isHex: true })
-    commit('SET_CONSECUTIVE_HEARTBEAT_FAILURES', 0)
-    commit('SET_LAST_STABLE_CONNECTION_TIME', new Date())
+    await writeKeepAlive(ctx)
     const watch = setTimeout(() => onUnansweredBeat(ctx, watch), HEARTBEAT_TIMEOUT)
     commit('SET_HEARTBEAT_RESPONSE_TIMEOUT', watch)
   } catch (e) {
@@ -199,8 +199,7 @@ async function onFailedBeat({ state, commit, dispatch }: Ctx, e: unknown): Promi
       return
     }
     try {
-      await dispatch('getBLEDeviceServices', state.deviceId)
-      await dispatch('ensureWriteCharacteristicReady')
+      await findWriteCharacteristic(dispatch, state.deviceId)
     } catch (err) {
       console.warn('重新获取写入特征失败', err)
       if (count >= FAILURES_FOR_CHECK - 1) checkNow()
@@ -212,7 +211,6 @@ async function onFailedBeat({ state, commit, dispatch }: Ctx, e: unknown): Promi
 
 /** A keep-alive timer of a fixed mode; its ticks without a linked cue do nothing. */
 function startModeTimer({ state, commit, dispatch }: Ctx, period: number, sender: Sender): void {
-  commit('SET_HEARTBEAT_TIMER', null)
   const timer = setInterval(() => {
     if (!state.connectedDevice || !state.deviceId || !state.writeCharUUID) return
     console.log('发送心跳', sender)

@@ -1,8 +1,9 @@
 import type { ActionTree } from 'vuex'
 import { ble, BLE_ERROR } from '@/platform/ble'
 import { connectedIds } from './connection'
-import { HEARTBEAT_DATA, SILENT_WINDOW } from './constants'
+import { SILENT_WINDOW } from './constants'
 import { bleCode, type Ctx } from './context'
+import { writeKeepAlive } from './keepAliveWrite'
 import { cueMustStayQuiet } from './quiet'
 import type { CueLinkState } from './state'
 
@@ -31,9 +32,7 @@ async function sendABInIOSBackground({ state, commit, dispatch }: Ctx): Promise<
   commit('SET_IOS_BACKGROUND_AB_SENT', true)
   commit('SET_SILENT_BATTERY_UPDATE', true)
   try {
-    await dispatch('sendDataToDevice', { data: HEARTBEAT_DATA, isHex: true })
-    commit('SET_CONSECUTIVE_HEARTBEAT_FAILURES', 0)
-    commit('SET_LAST_STABLE_CONNECTION_TIME', new Date())
+    await writeKeepAlive({ commit, dispatch })
     commit('SET_IOS_BACKGROUND_RETRY_COUNT', 0)
   } catch (e) {
     console.warn('iOS后台心跳发送失败', e)

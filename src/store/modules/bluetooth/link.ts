@@ -1,6 +1,7 @@
 import type { ActionTree } from 'vuex'
 import { showToast } from '@/platform'
 import connectionManager from '@/utils/connectionManager'
+import { findWriteCharacteristic } from './connection'
 import { runsOnIos, type Ctx } from './context'
 import { displayName, recordActiveCue, runHandshake, setUpLink } from './handshake'
 import type { CueLinkState } from './state'
@@ -43,8 +44,7 @@ async function ensureServicesReady(
   const id = typeof target === 'string' ? target : firstText(target?.connectionIdentifier, target?.deviceId, target?.mac_address)
   if (!state.serviceUUID || !state.writeCharUUID) {
     try {
-      await dispatch('getBLEDeviceServices', id)
-      await dispatch('ensureWriteCharacteristicReady')
+      await findWriteCharacteristic(dispatch, id)
     } catch (e) {
       console.error('获取服务和特征值失败', e)
       throw e

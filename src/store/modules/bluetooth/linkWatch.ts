@@ -1,6 +1,6 @@
 import { $emit } from '@/platform'
 import { ble, type AdapterState, type ConnectionStateReport } from '@/platform/ble'
-import { runsOnIos, type Ctx } from './context'
+import { forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { internalsOf } from './internals'
 
 const AUTO_CONNECT_AFTER_ADAPTER_ON = 2000
@@ -111,14 +111,13 @@ function onLinkLost(ctx: Ctx, deviceId: string): void {
  * else would (only another cue made active meanwhile ends the matter).
  */
 function concludeLoss(ctx: Ctx, deviceId: string, ios: boolean): void {
-  const { state, commit, dispatch } = ctx
+  const { state, dispatch } = ctx
   if (ios && state.isAppInBackground) {
     console.log('iOS后台断开，回到前台后再处理', deviceId)
     return
   }
   if (state.connectedDevice?.deviceId === deviceId) {
-    commit('RESET_CONNECTION_STATE')
-    void dispatch('processPendingDisconnectedDevice')
+    forgetActiveLink(ctx)
   } else if (state.connectedDevice !== null) {
     return
   }

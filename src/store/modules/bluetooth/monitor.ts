@@ -1,5 +1,5 @@
 import type { ActionTree } from 'vuex'
-import type { Ctx } from './context'
+import { forgetActiveLink, type Ctx } from './context'
 import { cueMustStayQuiet } from './quiet'
 import { reconnectLater } from './reconnect'
 import type { CueLinkState } from './state'
@@ -19,8 +19,7 @@ async function monitorTick(ctx: Ctx): Promise<void> {
     if (state.connectedDevice?.deviceId !== deviceId) return
     console.warn('连接监控发现设备已断开', deviceId)
     commit('SET_DEVICE_AVAILABILITY', { deviceId, available: false, timestamp: Date.now() })
-    commit('RESET_CONNECTION_STATE')
-    void dispatch('processPendingDisconnectedDevice')
+    forgetActiveLink(ctx)
     if (state.isAppInBackground || state.isManualConnecting) {
       console.log('应用在后台或正在手动连接，不自动重连')
       return

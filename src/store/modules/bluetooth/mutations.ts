@@ -4,7 +4,7 @@ import { STORAGE_KEY, UNKNOWN_DEVICE_NAME } from './constants'
 import { iosBluetoothMutations } from './ios-handler'
 import type { CueLinkState } from './state'
 import { cancelTimer, keepHandle } from './timers'
-import type { ConnectedCue, CueRecord, HistoryEntry, Id, ScannedCue, StrikeRecord, TimerHandle } from './types'
+import type { ConnectedCue, CueRecord, HistoryEntry, ScannedCue, StrikeRecord, TimerHandle } from './types'
 import { hasId, readStoredHistory, sameId } from './utils'
 
 type State = CueLinkState

@@ -1,12 +1,12 @@
 import type { ActionTree } from 'vuex'
 import { showModal, showToast } from '@/platform'
+import { chosenCueId } from './boundConnect'
 import { AUTO_CONNECT_RETRY_DELAY, MAX_RECONNECT_ATTEMPTS } from './constants'
 import { runsOnIos, type Ctx } from './context'
 import type { PermissionReport } from './permissions'
 import type { CueLinkState } from './state'
 import { wait } from './timers'
 import type { ConnectTarget } from './types'
-import { firstText } from './utils'
 
 const SETTLE_BEFORE_ATTEMPT = 2000
 
@@ -67,14 +67,10 @@ async function smartReconnect(ctx: Ctx): Promise<boolean> {
     commit('RESET_CONNECTION_STATE')
     hold(ctx, attempt)
     await wait(SETTLE_BEFORE_ATTEMPT)
-    const ios = runsOnIos()
-    const id = ios ? firstText(cue.service_id, cue.deviceId, cue.mac_address) : firstText(cue.mac_address)
+    const id = chosenCueId(cue, runsOnIos())
     try {
       if (!(await dispatch('scanForSpecificDevice', id))) throw new Error('设备不在附近或未开启')
-      await dispatch('performFullConnection', {
-        ...cue,
-        connectionIdentifier: ios ? firstText(cue.service_id, cue.deviceId) : firstText(cue.mac_address),
-      })
+      await dispatch('performFullConnection', { ...cue, connectionIdentifier: id })
     } catch (e) {
       console.warn(`第${attempt}/${MAX_RECONNECT_ATTEMPTS}次重连失败`, e)
       if (attempt < MAX_RECONNECT_ATTEMPTS) {

@@ -1,10 +1,8 @@
 import type { ActionTree } from 'vuex'
-import {
-  BACKGROUND_STABILITY_CHECK_INTERVAL,
-  CONNECTION_STABILITY_CHECK_INTERVAL,
-  HEARTBEAT_DATA,
-} from './constants'
-import type { Ctx } from './context'
+import { findWriteCharacteristic } from './connection'
+import { BACKGROUND_STABILITY_CHECK_INTERVAL, CONNECTION_STABILITY_CHECK_INTERVAL } from './constants'
+import { forgetActiveLink, type Ctx } from './context'
+import { writeKeepAlive } from './keepAliveWrite'
 import { cueMustStayQuiet } from './quiet'
 import { reconnectLater } from './reconnect'
 import type { CueLinkState } from './state'
@@ -54,16 +52,14 @@ async function performConnectionStabilityCheck(ctx: Ctx): Promise<void> {
     const deviceId = state.connectedDevice?.deviceId ?? ''
     if (!(await dispatch('checkDeviceConnected', deviceId))) {
       console.warn('稳定性检查发现连接已断开')
-      commit('RESET_CONNECTION_STATE')
-      void dispatch('processPendingDisconnectedDevice')
+      forgetActiveLink(ctx)
       reconnectLater(ctx, RECONNECT_AFTER_LOSS, '稳定性检查后')
       return
     }
     if (!state.serviceUUID || !state.writeCharUUID) {
       console.log('服务或写入特征缺失，重新获取')
       try {
-        await dispatch('getBLEDeviceServices', deviceId)
-        await dispatch('ensureWriteCharacteristicReady')
+        await findWriteCharacteristic(dispatch, deviceId)
         console.log('服务和写入特征已恢复')
       } catch (e) {
         console.warn('恢复服务失败', e)
@@ -73,9 +69,7 @@ async function performConnectionStabilityCheck(ctx: Ctx): Promise<void> {
     }
     if (cueMustStayQuiet(state)) return
     try {
-      await dispatch('sendDataToDevice', { data: HEARTBEAT_DATA, isHex: true })
-      commit('SET_CONSECUTIVE_HEARTBEAT_FAILURES', 0)
-      commit('SET_LAST_STABLE_CONNECTION_TIME', new Date())
+      await writeKeepAlive(ctx)
       console.log('连接稳定性检查通过')
     } catch (e) {
       console.warn('测试心跳失败', e)

@@ -113,11 +113,8 @@ export interface ReceivedFrame {
   timestamp: Date
 }
 
-/** One stroke's figures: the cue's keys in lower camel case, the values as numbers. */
-export type StrikeFrame = Record<string, number>
-
-/** One stroke as the server answered its upload; its shape is the training pages'. */
-export type StrikeRecord = Record<string, unknown>
+/** A stroke's figures as read from the cue, and a stroke as the training keeps it: the app's own training types. */
+export type { StrikeFrame, StrikeRecord } from '@/types/training'
 
 export interface CueQrCode {
   mac?: string
