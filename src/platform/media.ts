@@ -4,6 +4,7 @@ import { fileUrl, getFileInfo, isTempFilePath, saveTempFile } from './fs'
 import { optionsOf } from './options'
 import { scanWithCamera, wantedFormats } from './cameraScan'
 import { showModal } from './ui/modal'
+import { loadImage } from './imageLoad'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -51,7 +52,6 @@ const mediaRecord = {
   openedLocations: [] as { latitude: number; longitude: number; name?: string; address?: string }[],
 }
 
-const IMAGE_TIMEOUT = 15000
 const LOCATION_TIMEOUT = 15000
 
 function cancelled(api: string): PlatformError {
@@ -131,27 +131,6 @@ async function smallerOf(path: string): Promise<string> {
     /* kept as chosen */
   }
   return path
-}
-
-function loadImage(api: string, src: unknown, forCanvas: boolean): Promise<HTMLImageElement> {
-  const url = typeof src === 'string' ? fileUrl(src) : ''
-  if (!url) return Promise.reject(new PlatformError('BAD_ARGS', `${api}:fail invalid src`))
-  if (typeof Image === 'undefined') return Promise.reject(new PlatformError('UNSUPPORTED', `${api}:fail not supported`))
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    const timer = setTimeout(() => reject(new PlatformError('TIMEOUT', `${api}:fail timeout`)), IMAGE_TIMEOUT)
-    // A remote picture drawn on a canvas must come with CORS, or the canvas cannot be read.
-    if (forCanvas && /^https?:/i.test(url)) img.crossOrigin = 'anonymous'
-    img.onload = () => {
-      clearTimeout(timer)
-      resolve(img)
-    }
-    img.onerror = () => {
-      clearTimeout(timer)
-      reject(new PlatformError('FAILED', `${api}:fail image load failed`))
-    }
-    img.src = url
-  })
 }
 
 export async function getImageInfo(src: string): Promise<{ width: number; height: number }> {
