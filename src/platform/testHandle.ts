@@ -30,6 +30,8 @@ export function testHandle(): TestHandle {
     ui: { state: uiState, ...uiTesting },
     standIns,
     eventBus,
+    platform: () => import('./index'),
+    showcase: () => import('./testShowcase'),
   }
   return w.__quorvel
 }

@@ -169,16 +169,18 @@ describe('system back', () => {
     expect(asked).toBe(0)
   })
 
-  it.each([
+  type BackHook = (e: { from: string }) => unknown
+  const cases: [string, BackHook[], string, string[]][] = [
     ['a later hook that keeps it', [() => undefined, () => true], 'kept', ['a', 'b']],
     ['only a truthy answer that is not true', [() => 1, () => Promise.resolve(true)], 'back', ['a']],
     ['a hook that throws', [() => { throw new Error('boom') }], 'back', ['a']],
-  ] as const)('counts %s', async (_name, hooks, outcome, after) => {
+  ]
+  it.each(cases)('counts %s', async (_name, hooks, outcome, after) => {
     const { stack, routes } = setup()
     await stack.reLaunch('pages/a/index')
     await stack.navigateTo('pages/b/index')
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    onBackPress(stack, ...(hooks as unknown as ((e: { from: string }) => unknown)[]))
+    onBackPress(stack, ...hooks)
     expect(stack.systemBack('backbutton')).toBe(outcome)
     await stack.idle()
     expect(routes()).toEqual(after)
