@@ -30,7 +30,6 @@ export function testHandle(): TestHandle {
     ui: { state: uiState, ...uiTesting },
     standIns,
     eventBus,
-    platform: () => import('./index'),
     showcase: () => import('./testShowcase'),
   }
   return w.__quorvel

@@ -1,6 +1,16 @@
 import { createApp, h, type App, type Component } from 'vue'
 import * as components from './components'
 
+// The calls a browser test makes as a page would, without loading the whole facade into the launch scripts.
+export { share } from './share'
+export { requestPayment, openPayPage } from './payment'
+export { createCanvasContext, canvasToTempFilePath } from './canvas'
+export { measureElement, measureElements } from './measure'
+export { saveTempFile, getFileBlob } from './fs'
+export { impactFeedback } from './device'
+export { getSystemInfo } from './system'
+export { getCurrentPages } from './router/navigation'
+
 /**
  * One platform component shown alone on the page on show, for browser tests
  * (and for looking at a component) without a page of the app that uses it.
