@@ -124,6 +124,35 @@ const surfaces: Surface[] = []
 const busy = new WeakMap<Surface, Promise<unknown>>()
 const exportFailures: string[] = []
 const canvasRecord = { draws: [] as DrawCall[], exports: [] as ExportCall[] }
+const NOTED = [
+  'setFillStyle',
+  'setStrokeStyle',
+  'setLineWidth',
+  'setTextAlign',
+  'setTextBaseline',
+  'setGlobalAlpha',
+  'fillRect',
+  'strokeRect',
+  'clearRect',
+  'beginPath',
+  'closePath',
+  'moveTo',
+  'lineTo',
+  'rect',
+  'roundRect',
+  'arc',
+  'arcTo',
+  'fill',
+  'stroke',
+  'clip',
+  'save',
+  'restore',
+  'translate',
+  'rotate',
+  'scale',
+  'drawImage',
+  'fillText',
+] as const
 const FONT_FAMILY = "-apple-system, 'PingFang SC', 'WenQuanYi Zen Hei', sans-serif"
 
 /** Used by the surface component: the surface exists under its name until the returned call. */
@@ -189,50 +218,20 @@ export function createCanvasContext(canvasId: string, scope?: ComponentPublicIns
   let ops: CanvasOp[] = []
   let fontPx = 10
   let font = `${fontPx}px ${FONT_FAMILY}`
-  const add = (op: CanvasOp['op'], ...args: unknown[]) => {
-    ops.push({ op, args } as CanvasOp)
-  }
-  return {
+  const drawing = {
     canvasId,
-    setFillStyle: (c) => add('setFillStyle', String(c)),
-    setStrokeStyle: (c) => add('setStrokeStyle', String(c)),
-    setLineWidth: (w) => add('setLineWidth', w),
-    setFontSize(px) {
+    setFontSize(px: number) {
       fontPx = px
       font = `${px}px ${FONT_FAMILY}`
-      add('setFont', font)
+      ops.push({ op: 'setFont', args: [font] })
     },
-    setFont(css) {
+    setFont(css: string) {
       font = String(css)
       const px = /(\d+(?:\.\d+)?)px/.exec(font)
       if (px) fontPx = Number(px[1])
-      add('setFont', font)
+      ops.push({ op: 'setFont', args: [font] })
     },
-    setTextAlign: (a) => add('setTextAlign', a),
-    setTextBaseline: (b) => add('setTextBaseline', b),
-    setGlobalAlpha: (a) => add('setGlobalAlpha', a),
-    fillRect: (x, y, w, h) => add('fillRect', x, y, w, h),
-    strokeRect: (x, y, w, h) => add('strokeRect', x, y, w, h),
-    clearRect: (x, y, w, h) => add('clearRect', x, y, w, h),
-    beginPath: () => add('beginPath'),
-    closePath: () => add('closePath'),
-    moveTo: (x, y) => add('moveTo', x, y),
-    lineTo: (x, y) => add('lineTo', x, y),
-    rect: (x, y, w, h) => add('rect', x, y, w, h),
-    roundRect: (x, y, w, h, r) => add('roundRect', x, y, w, h, r),
-    arc: (x, y, r, s, e, ccw = false) => add('arc', x, y, r, s, e, !!ccw),
-    arcTo: (x1, y1, x2, y2, r) => add('arcTo', x1, y1, x2, y2, r),
-    fill: () => add('fill'),
-    stroke: () => add('stroke'),
-    clip: () => add('clip'),
-    save: () => add('save'),
-    restore: () => add('restore'),
-    translate: (x, y) => add('translate', x, y),
-    rotate: (a) => add('rotate', a),
-    scale: (x, y) => add('scale', x, y),
-    drawImage: (src: string, ...numbers: number[]) => add('drawImage', String(src), ...numbers.filter((n) => n !== undefined)),
-    fillText: (t, x, y, maxWidth?: number) => (maxWidth === undefined ? add('fillText', String(t), x, y) : add('fillText', String(t), x, y, maxWidth)),
-    measureText: (t) => ({ width: textWidth(String(t), font, fontPx) }),
+    measureText: (t: string) => ({ width: textWidth(String(t), font, fontPx) }),
     async draw(reserve = false, callback?: () => void) {
       const batch = ops
       ops = []
@@ -252,6 +251,15 @@ export function createCanvasContext(canvasId: string, scope?: ComponentPublicIns
       callback?.()
     },
   }
+  // Every other call is noted as it is made: its name and its arguments, trailing absent ones dropped.
+  const recorder = drawing as Record<string, unknown>
+  for (const op of NOTED) {
+    recorder[op] = (...args: unknown[]) => {
+      while (args.length && args[args.length - 1] === undefined) args.pop()
+      ops.push({ op, args } as CanvasOp)
+    }
+  }
+  return drawing as CanvasDrawing
 }
 
 function positive(value: unknown, fallback: number): number {
