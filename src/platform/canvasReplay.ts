@@ -23,29 +23,24 @@ function roundRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, w: n
   ctx.closePath()
 }
 
+/** The setting commands, by the canvas property each sets. */
+const SETTINGS: Partial<Record<CanvasOp['op'], string>> = {
+  setFillStyle: 'fillStyle',
+  setStrokeStyle: 'strokeStyle',
+  setFont: 'font',
+  setTextAlign: 'textAlign',
+  setTextBaseline: 'textBaseline',
+  setLineWidth: 'lineWidth',
+  setGlobalAlpha: 'globalAlpha',
+}
+
 function apply(ctx: CanvasRenderingContext2D, op: CanvasOp, images: Map<string, HTMLImageElement>): void {
+  const setting = SETTINGS[op.op]
+  if (setting) {
+    ;(ctx as unknown as Record<string, unknown>)[setting] = op.args[0]
+    return
+  }
   switch (op.op) {
-    case 'setFillStyle':
-      ctx.fillStyle = op.args[0]
-      return
-    case 'setStrokeStyle':
-      ctx.strokeStyle = op.args[0]
-      return
-    case 'setFont':
-      ctx.font = op.args[0]
-      return
-    case 'setTextAlign':
-      ctx.textAlign = op.args[0] as CanvasTextAlign
-      return
-    case 'setTextBaseline':
-      ctx.textBaseline = op.args[0] as CanvasTextBaseline
-      return
-    case 'setLineWidth':
-      ctx.lineWidth = op.args[0]
-      return
-    case 'setGlobalAlpha':
-      ctx.globalAlpha = op.args[0]
-      return
     case 'roundRect':
       roundRectPath(ctx, ...op.args)
       return
@@ -59,7 +54,7 @@ function apply(ctx: CanvasRenderingContext2D, op: CanvasOp, images: Map<string, 
     }
     default:
       // The remaining commands carry the canvas's own names and arguments.
-      ;(ctx[op.op] as (...a: unknown[]) => void)(...op.args)
+      ;(ctx as unknown as Record<string, (...a: unknown[]) => void>)[op.op](...op.args)
   }
 }
 

@@ -3,6 +3,7 @@ import { capturesExternal } from './device'
 import { optionsOf } from './options'
 import { settings } from './settings'
 import { showActionSheet } from './ui/actionSheet'
+import { failureOf, outcomeScript, type ScriptedOutcome } from './scriptedOutcome'
 
 /**
  * The phone's payment services, WeChat Pay ("wxpay") and Alipay ("alipay"):
@@ -22,7 +23,7 @@ export interface PaymentOptions {
   orderInfo: Record<string, unknown> | string
 }
 
-export type PaymentOutcome = 'success' | 'cancel' | { fail: string }
+export type PaymentOutcome = ScriptedOutcome
 
 /** A payment as it was asked for, with how it ended. */
 export interface PaymentCall {
@@ -34,8 +35,7 @@ export interface PaymentCall {
 
 const PROVIDERS: readonly PayProvider[] = ['wxpay', 'alipay']
 const PROVIDER_NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
-const queue: PaymentOutcome[] = []
-let standing: PaymentOutcome | null = null
+const script = outcomeScript()
 const paymentRecord = { payments: [] as PaymentCall[], payPages: [] as string[] }
 
 function copyOf<T>(value: T): T {
@@ -65,15 +65,15 @@ export async function requestPayment(options: PaymentOptions): Promise<{ provide
   if (!filled(o.orderInfo)) throw new PlatformError('BAD_ARGS', 'requestPayment:fail invalid orderInfo')
   const call: PaymentCall = { provider, orderInfo: copyOf(o.orderInfo), outcome: 'pending' }
   paymentRecord.payments.push(call)
-  const scripted = queue.shift() ?? standing
+  const scripted = script.next()
   if (!scripted && !settings.testHandle) {
     call.outcome = 'fail'
     throw new PlatformError('UNSUPPORTED', 'requestPayment:fail not supported')
   }
   const outcome = scripted ?? (await askUser(provider))
   call.outcome = typeof outcome === 'object' ? 'fail' : outcome
-  if (outcome === 'cancel') throw new PlatformError('cancel', 'requestPayment:fail cancel')
-  if (typeof outcome === 'object') throw new PlatformError('FAILED', `requestPayment:fail ${outcome.fail}`)
+  const failure = failureOf('requestPayment', outcome)
+  if (failure) throw failure
   return { provider }
 }
 
@@ -98,15 +98,14 @@ export const paymentStandIn = {
   record: paymentRecord,
   /** The next payment ends so. */
   queueOutcome(outcome: PaymentOutcome): void {
-    queue.push(outcome)
+    script.queue(outcome)
   },
   /** Every payment without a queued outcome ends so; null: the user is asked. */
   setOutcome(outcome: PaymentOutcome | null): void {
-    standing = outcome
+    script.set(outcome)
   },
   reset(): void {
-    queue.length = 0
-    standing = null
+    script.clear()
     paymentRecord.payments.length = 0
     paymentRecord.payPages.length = 0
   },

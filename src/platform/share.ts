@@ -1,6 +1,7 @@
 import { PlatformError } from './errors'
 import { capturesExternal } from './device'
 import { optionsOf, text } from './options'
+import { failureOf, outcomeScript, type ScriptedOutcome } from './scriptedOutcome'
 
 /**
  * Sharing a link card to WeChat: a chat ("WXSceneSession") or the Moments
@@ -41,11 +42,10 @@ export interface ShareResult {
   via: 'weixin' | 'system' | 'clipboard'
 }
 
-export type ShareOutcome = 'success' | 'cancel' | { fail: string }
+export type ShareOutcome = ScriptedOutcome
 
 const SCENES: readonly ShareScene[] = ['WXSceneSession', 'WXSceneTimeline']
-const queue: ShareOutcome[] = []
-let standing: ShareOutcome | null = null
+const script = outcomeScript()
 const shareRecord = { shares: [] as ShareCall[] }
 
 function invalid(what: string): PlatformError {
@@ -66,10 +66,10 @@ function callOf(options: unknown): ShareCall {
 export async function share(options: ShareOptions): Promise<ShareResult> {
   const call = callOf(options)
   shareRecord.shares.push(call)
-  const scripted = queue.shift() ?? standing
-  if (scripted === 'cancel') throw new PlatformError('cancel', 'share:fail cancel')
-  if (scripted && typeof scripted === 'object') throw new PlatformError('FAILED', `share:fail ${scripted.fail}`)
-  if (scripted === 'success' || capturesExternal()) return { via: 'weixin' }
+  const scripted = script.next()
+  const failure = scripted && failureOf('share', scripted)
+  if (failure) throw failure
+  if (scripted || capturesExternal()) return { via: 'weixin' }
   const { shareInBrowser } = await import('./shareBrowser')
   return shareInBrowser(call)
 }
@@ -78,15 +78,14 @@ export const shareStandIn = {
   record: shareRecord,
   /** The next share answers so. */
   queueOutcome(outcome: ShareOutcome): void {
-    queue.push(outcome)
+    script.queue(outcome)
   },
   /** Every share without a queued outcome answers so; null: as the browser does. */
   setOutcome(outcome: ShareOutcome | null): void {
-    standing = outcome
+    script.set(outcome)
   },
   reset(): void {
-    queue.length = 0
-    standing = null
+    script.clear()
     shareRecord.shares.length = 0
   },
 }
