@@ -1,9 +1,6 @@
 import { PlatformError } from './errors'
 import { capturesExternal } from './device'
-import { optionsOf } from './options'
-import { settings } from './settings'
-import { showActionSheet } from './ui/actionSheet'
-import { failureOf, outcomeScript, type ScriptedOutcome } from './scriptedOutcome'
+import { outcomeScript, type ScriptedOutcome } from './scriptedOutcome'
 
 /**
  * The phone's payment services, WeChat Pay ("wxpay") and Alipay ("alipay"):
@@ -13,7 +10,8 @@ import { failureOf, outcomeScript, type ScriptedOutcome } from './scriptedOutcom
  *
  * A browser has neither service. In the simulator build the stand-in answers,
  * or, when no answer is scripted, the user picks one from a sheet; other
- * browser builds fail every payment as not supported.
+ * browser builds fail every payment as not supported. The work of a payment
+ * is in `./paymentCall`, loaded with the first one.
  */
 export type PayProvider = 'wxpay' | 'alipay'
 
@@ -33,48 +31,13 @@ export interface PaymentCall {
   outcome: 'pending' | 'success' | 'cancel' | 'fail'
 }
 
-const PROVIDERS: readonly PayProvider[] = ['wxpay', 'alipay']
-const PROVIDER_NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝' }
-const script = outcomeScript()
-const paymentRecord = { payments: [] as PaymentCall[], payPages: [] as string[] }
-
-function copyOf<T>(value: T): T {
-  return typeof value === 'string' ? value : (JSON.parse(JSON.stringify(value)) as T)
-}
-
-function filled(info: unknown): info is Record<string, unknown> | string {
-  if (typeof info === 'string') return info.trim() !== ''
-  return !!info && typeof info === 'object' && !Array.isArray(info) && Object.keys(info).length > 0
-}
-
-/** The simulator build's stand-in for the provider's screen: the user picks how it ends. */
-async function askUser(provider: PayProvider): Promise<PaymentOutcome> {
-  try {
-    const { tapIndex } = await showActionSheet({ title: `模拟${PROVIDER_NAMES[provider]}（浏览器中无法调起）`, itemList: ['支付成功', '支付失败'] })
-    return tapIndex === 0 ? 'success' : { fail: '模拟支付失败' }
-  } catch {
-    return 'cancel'
-  }
-}
+export const paymentScript = outcomeScript()
+export const paymentRecord = { payments: [] as PaymentCall[], payPages: [] as string[] }
 
 /** Resolves when the user paid; rejects with the code "cancel" when they backed out, "FAILED" otherwise. */
 export async function requestPayment(options: PaymentOptions): Promise<{ provider: PayProvider }> {
-  const o = optionsOf<PaymentOptions>(options)
-  const provider = o.provider as PayProvider
-  if (!PROVIDERS.includes(provider)) throw new PlatformError('BAD_ARGS', 'requestPayment:fail invalid provider')
-  if (!filled(o.orderInfo)) throw new PlatformError('BAD_ARGS', 'requestPayment:fail invalid orderInfo')
-  const call: PaymentCall = { provider, orderInfo: copyOf(o.orderInfo), outcome: 'pending' }
-  paymentRecord.payments.push(call)
-  const scripted = script.next()
-  if (!scripted && !settings.testHandle) {
-    call.outcome = 'fail'
-    throw new PlatformError('UNSUPPORTED', 'requestPayment:fail not supported')
-  }
-  const outcome = scripted ?? (await askUser(provider))
-  call.outcome = typeof outcome === 'object' ? 'fail' : outcome
-  const failure = failureOf('requestPayment', outcome)
-  if (failure) throw failure
-  return { provider }
+  const { payNow } = await import('./paymentCall')
+  return payNow(options)
 }
 
 /**
@@ -98,14 +61,14 @@ export const paymentStandIn = {
   record: paymentRecord,
   /** The next payment ends so. */
   queueOutcome(outcome: PaymentOutcome): void {
-    script.queue(outcome)
+    paymentScript.queue(outcome)
   },
   /** Every payment without a queued outcome ends so; null: the user is asked. */
   setOutcome(outcome: PaymentOutcome | null): void {
-    script.set(outcome)
+    paymentScript.set(outcome)
   },
   reset(): void {
-    script.clear()
+    paymentScript.clear()
     paymentRecord.payments.length = 0
     paymentRecord.payPages.length = 0
   },
