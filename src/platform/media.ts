@@ -49,7 +49,7 @@ let scriptedLocation: LocationOutcome | null = null
 
 const mediaRecord = {
   savedImages: [] as string[],
-  openedLocations: [] as { latitude: number; longitude: number; name?: string; address?: string }[],
+  openedLocations: [] as { latitude: number; longitude: number; name?: string; address?: string; scale: number }[],
 }
 
 const LOCATION_TIMEOUT = 15000
@@ -240,12 +240,14 @@ export async function chooseLocation(): Promise<Place> {
   return { ...next }
 }
 
-export async function openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void> {
-  const o = optionsOf<{ latitude: number; longitude: number; name: string; address: string }>(options)
+/** Opens the phone's map at a place; `scale` is the zoom, 3 to 20 (18 when absent). */
+export async function openLocation(options: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): Promise<void> {
+  const o = optionsOf<{ latitude: number; longitude: number; name: string; address: string; scale: number }>(options)
   if (typeof o.latitude !== 'number' || typeof o.longitude !== 'number' || !Number.isFinite(o.latitude + o.longitude)) {
     throw new PlatformError('BAD_ARGS', 'openLocation:fail invalid coordinates')
   }
-  mediaRecord.openedLocations.push({ latitude: o.latitude, longitude: o.longitude, name: o.name, address: o.address })
+  const scale = typeof o.scale === 'number' && o.scale >= 3 && o.scale <= 20 ? o.scale : 18
+  mediaRecord.openedLocations.push({ latitude: o.latitude, longitude: o.longitude, name: o.name, address: o.address, scale })
 }
 
 export const mediaStandIn = {
