@@ -11,6 +11,7 @@ import { RequestLog } from './requests'
 import { SERVER_ERROR } from './reply'
 import { ApiRouter, TOKEN_HEADER, normalizePath, uidFromHeaders } from './router'
 import { serveStatic } from './static'
+import { serveWebViewPage } from './webViewPages'
 import { handleTestCall } from './testApi'
 
 export interface DevServerOptions {
@@ -82,6 +83,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (apiPath !== null) return handleApi(req, res, normalizePath(apiPath), query)
     const testPath = testInterface ? under(url.pathname, '/__test') : null
     if (testPath !== null) return handleTest(req, res, testPath, query)
+    const webViewPath = under(url.pathname, '/__webview')
+    if (webViewPath !== null) return serveWebViewPage(res, webViewPath)
     return serveStatic(req, res, staticDir, url.pathname)
   }
 

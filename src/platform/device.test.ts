@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { deviceRecord, deviceStandIn, hideTabBar, installPackage, openURL, removeTabBarBadge, setTabBarBadge } from './device'
+import { deviceRecord, deviceStandIn, hideTabBar, impactFeedback, installPackage, openURL, removeTabBarBadge, setTabBarBadge } from './device'
 import { saveTempFile } from './fs'
 
 afterEach(() => deviceStandIn.reset())
@@ -28,5 +28,20 @@ describe('device record', () => {
     await expect(installPackage(pkg)).rejects.toMatchObject({ errCode: 'INSTALL', errMsg: 'installPackage:fail 解析包时出现问题' })
     await expect(installPackage('_doc/tmp/0-none.apk')).rejects.toThrow('installPackage:fail file not found')
     expect(deviceRecord.installs).toEqual([pkg, pkg])
+  })
+
+  it.each([
+    [{ style: 'heavy' }, 'heavy'],
+    [{ style: 1 }, 'medium'],
+    [{ style: 0 }, 'light'],
+    [{}, 'medium'],
+  ] as const)('taps the impact generator once with %o as %s', async (options, style) => {
+    await impactFeedback(options)
+    expect(deviceRecord.impacts).toEqual([style])
+  })
+
+  it.each([{ style: 'huge' }, { style: 5 }, { style: 1.5 }])('refuses the impact style %o', async (options) => {
+    await expect(impactFeedback(options as never)).rejects.toMatchObject({ errCode: 'BAD_ARGS' })
+    expect(deviceRecord.impacts).toEqual([])
   })
 })

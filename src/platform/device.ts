@@ -30,6 +30,8 @@ export interface DeviceRecord {
   installs: string[]
   phoneCalls: string[]
   vibrations: number
+  /** Taps of the iOS impact feedback generator, by style. */
+  impacts: ImpactStyle[]
   idleTimerDisabled: boolean
   clipboard: string
   log: DeviceCall[]
@@ -45,6 +47,7 @@ function freshRecord(): DeviceRecord {
     installs: [],
     phoneCalls: [],
     vibrations: 0,
+    impacts: [],
     idleTimerDisabled: false,
     clipboard: '',
     log: [],
@@ -149,14 +152,37 @@ export async function installPackage(filePath: string): Promise<void> {
   if (!installOutcome.ok) throw new PlatformError('INSTALL', `installPackage:fail ${installOutcome.message}`)
 }
 
-export async function vibrateShort(): Promise<void> {
-  deviceRecord.vibrations += 1
-  note('vibrateShort')
+function buzz(ms: number): void {
   try {
-    if (!captureExternal && typeof navigator !== 'undefined') navigator.vibrate?.(15)
+    if (!captureExternal && typeof navigator !== 'undefined') navigator.vibrate?.(ms)
   } catch {
     /* not offered here */
   }
+}
+
+export async function vibrateShort(): Promise<void> {
+  deviceRecord.vibrations += 1
+  note('vibrateShort')
+  buzz(15)
+}
+
+/** The iOS feedback styles, in the order of their system numbers 0 to 4. */
+export type ImpactStyle = 'light' | 'medium' | 'heavy' | 'soft' | 'rigid'
+const IMPACT_STYLES: readonly ImpactStyle[] = ['light', 'medium', 'heavy', 'soft', 'rigid']
+const IMPACT_MS: Record<ImpactStyle, number> = { light: 8, medium: 12, heavy: 20, soft: 8, rigid: 12 }
+
+/**
+ * One tap of the iOS impact feedback generator (created, prepared and fired),
+ * given a style by name or system number; "medium" (1) when none is given.
+ * A browser can only buzz, where it vibrates at all.
+ */
+export async function impactFeedback(options: { style?: ImpactStyle | number } = {}): Promise<void> {
+  const asked = options?.style
+  const style = asked === undefined ? 'medium' : typeof asked === 'number' ? IMPACT_STYLES[asked] : IMPACT_STYLES.find((s) => s === asked)
+  if (!style) throw new PlatformError('BAD_ARGS', 'impactFeedback:fail invalid style')
+  deviceRecord.impacts.push(style)
+  note('impactFeedback', style)
+  buzz(IMPACT_MS[style])
 }
 
 type WakeLockNavigator = Navigator & { wakeLock?: { request(kind: 'screen'): Promise<{ release(): Promise<void> }> } }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { chooseImage, getLocation, mediaStandIn, scanCode } from './media'
+import { chooseImage, getLocation, mediaStandIn, openLocation, scanCode } from './media'
 import { readFile } from './fs'
 import { uiState } from './ui/state'
 import { pressModalButton, resetUi, typeModalInput } from './ui/testing'
@@ -50,5 +50,15 @@ describe('media', () => {
     await expect(getLocation({ type: 'wgs84' })).resolves.toEqual({ latitude: 31.23, longitude: 121.47 })
     mediaStandIn.setLocation({ fail: 'auth deny' })
     await expect(getLocation()).rejects.toThrow('getLocation:fail auth deny')
+  })
+
+  it("records the place the phone's map is opened at, with its zoom", async () => {
+    await openLocation({ latitude: 39.9, longitude: 116.4, name: '张三', address: '北京市东城区', scale: 8 })
+    await openLocation({ latitude: 39.9, longitude: 116.4, scale: 30 })
+    await expect(openLocation({ latitude: NaN, longitude: 116.4 })).rejects.toMatchObject({ errCode: 'BAD_ARGS' })
+    expect(mediaStandIn.record.openedLocations.map((l) => [l.name, l.scale])).toEqual([
+      ['张三', 8],
+      [undefined, 18],
+    ])
   })
 })

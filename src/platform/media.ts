@@ -4,6 +4,7 @@ import { fileUrl, getFileInfo, isTempFilePath, saveTempFile } from './fs'
 import { optionsOf } from './options'
 import { scanWithCamera, wantedFormats } from './cameraScan'
 import { showModal } from './ui/modal'
+import { loadImage } from './imageLoad'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -48,10 +49,9 @@ let scriptedLocation: LocationOutcome | null = null
 
 const mediaRecord = {
   savedImages: [] as string[],
-  openedLocations: [] as { latitude: number; longitude: number; name?: string; address?: string }[],
+  openedLocations: [] as { latitude: number; longitude: number; name?: string; address?: string; scale: number }[],
 }
 
-const IMAGE_TIMEOUT = 15000
 const LOCATION_TIMEOUT = 15000
 
 function cancelled(api: string): PlatformError {
@@ -131,27 +131,6 @@ async function smallerOf(path: string): Promise<string> {
     /* kept as chosen */
   }
   return path
-}
-
-function loadImage(api: string, src: unknown, forCanvas: boolean): Promise<HTMLImageElement> {
-  const url = typeof src === 'string' ? fileUrl(src) : ''
-  if (!url) return Promise.reject(new PlatformError('BAD_ARGS', `${api}:fail invalid src`))
-  if (typeof Image === 'undefined') return Promise.reject(new PlatformError('UNSUPPORTED', `${api}:fail not supported`))
-  return new Promise((resolve, reject) => {
-    const img = new Image()
-    const timer = setTimeout(() => reject(new PlatformError('TIMEOUT', `${api}:fail timeout`)), IMAGE_TIMEOUT)
-    // A remote picture drawn on a canvas must come with CORS, or the canvas cannot be read.
-    if (forCanvas && /^https?:/i.test(url)) img.crossOrigin = 'anonymous'
-    img.onload = () => {
-      clearTimeout(timer)
-      resolve(img)
-    }
-    img.onerror = () => {
-      clearTimeout(timer)
-      reject(new PlatformError('FAILED', `${api}:fail image load failed`))
-    }
-    img.src = url
-  })
 }
 
 export async function getImageInfo(src: string): Promise<{ width: number; height: number }> {
@@ -261,12 +240,14 @@ export async function chooseLocation(): Promise<Place> {
   return { ...next }
 }
 
-export async function openLocation(options: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void> {
-  const o = optionsOf<{ latitude: number; longitude: number; name: string; address: string }>(options)
+/** Opens the phone's map at a place; `scale` is the zoom, 3 to 20 (18 when absent). */
+export async function openLocation(options: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): Promise<void> {
+  const o = optionsOf<{ latitude: number; longitude: number; name: string; address: string; scale: number }>(options)
   if (typeof o.latitude !== 'number' || typeof o.longitude !== 'number' || !Number.isFinite(o.latitude + o.longitude)) {
     throw new PlatformError('BAD_ARGS', 'openLocation:fail invalid coordinates')
   }
-  mediaRecord.openedLocations.push({ latitude: o.latitude, longitude: o.longitude, name: o.name, address: o.address })
+  const scale = typeof o.scale === 'number' && o.scale >= 3 && o.scale <= 20 ? o.scale : 18
+  mediaRecord.openedLocations.push({ latitude: o.latitude, longitude: o.longitude, name: o.name, address: o.address, scale })
 }
 
 export const mediaStandIn = {

@@ -14,6 +14,8 @@ export interface PlatformSettings {
   statusBarHeight: number
   /** Android API level that the simulated phone reports (`?sdk=`). */
   androidSdk: number
+  /** Phone model that the simulated phone reports (`?model=iPhone8`); empty: the platform's generic name. */
+  model: string
   /** Whether the test handle `window.__quorvel` is installed. */
   testHandle: boolean
 }
@@ -42,11 +44,13 @@ function load(): PlatformSettings {
   const ble = pick(q.get('ble'), ['sim', 'web'] as const) ?? pick(env('VITE_BLE'), ['sim', 'web'] as const) ?? 'sim'
   const bar = Number(q.get('statusBar') ?? env('VITE_STATUS_BAR') ?? 24)
   const sdk = Number(q.get('sdk') ?? env('VITE_ANDROID_SDK') ?? 33)
+  const model = (q.get('model') ?? '').trim()
   return {
     platform,
     ble,
     statusBarHeight: Number.isFinite(bar) && bar >= 0 ? bar : 24,
     androidSdk: Number.isInteger(sdk) && sdk > 0 ? sdk : 33,
+    model: /^[\w ,.()+-]{1,40}$/.test(model) ? model : '',
     testHandle: ble === 'sim' || env('VITE_TEST_HANDLE') === '1',
   }
 }

@@ -2,6 +2,12 @@ import { networkStandIn } from './network'
 import { deviceRecord, deviceStandIn } from './device'
 import { permissionsStandIn } from './permissions'
 import { mediaStandIn } from './media'
+import { shareStandIn } from './share'
+import { paymentStandIn } from './payment'
+import { canvasStandIn } from './canvas'
+import { measureStandIn } from './measure'
+import { mapStandIn } from './map'
+import { webViewStandIn } from './webView'
 
 /** The scriptable parts of the platform in one place, for tests and the browser test handle. */
 export const standIns = {
@@ -10,6 +16,12 @@ export const standIns = {
   deviceRecord,
   permissions: permissionsStandIn,
   media: mediaStandIn,
+  share: shareStandIn,
+  payment: paymentStandIn,
+  canvas: canvasStandIn,
+  measure: measureStandIn,
+  map: mapStandIn,
+  webView: webViewStandIn,
 }
 
 export type StandIns = typeof standIns

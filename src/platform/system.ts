@@ -57,7 +57,7 @@ export function getSystemInfo(): SystemInfo {
     platform,
     osName: platform,
     osVersion: platform === 'ios' ? '17.4' : platform === 'android' ? SDK_TO_RELEASE[settings.androidSdk] ?? String(settings.androidSdk) : '',
-    model: platform === 'ios' ? 'iPhone' : platform === 'android' ? 'Android Phone' : 'Browser',
+    model: settings.model || (platform === 'ios' ? 'iPhone' : platform === 'android' ? 'Android Phone' : 'Browser'),
     brand: platform === 'ios' ? 'Apple' : 'generic',
     pixelRatio: ratio,
     screenWidth: width,

@@ -1,4 +1,4 @@
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './router/navigation'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab, systemBack } from './router/navigation'
 import { enterBackground, enterForeground, getApp } from './app/appLifecycle'
 import { getStorage, removeStorage, setStorage, storageKeys } from './storage'
 import { eventBus } from './eventBus'
@@ -24,12 +24,13 @@ export interface TestHandle {
 export function testHandle(): TestHandle {
   const w = window as unknown as { __quorvel?: TestHandle }
   w.__quorvel ??= {
-    router: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })) },
+    router: { navigateTo, redirectTo, reLaunch, switchTab, navigateBack, systemBack, getCurrentPages: () => getCurrentPages().map((p) => ({ route: p.route, options: p.options })) },
     app: { enterBackground, enterForeground, globalData: () => getApp().globalData },
     storage: { get: getStorage, set: setStorage, remove: removeStorage, keys: storageKeys },
     ui: { state: uiState, ...uiTesting },
     standIns,
     eventBus,
+    showcase: () => import('./testShowcase'),
   }
   return w.__quorvel
 }

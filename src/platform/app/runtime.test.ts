@@ -53,6 +53,16 @@ const App = defineComponent({
   render: () => null,
 })
 
+/** A page that keeps every system back, after a mixin that only notes it. */
+const payPage = defineComponent({
+  mixins: [{ onBackPress: (e: { from: string }) => void log.push(`mixin.onBackPress(${e.from})`) }],
+  onBackPress(e: { from: string }) {
+    log.push(`pay.onBackPress(${e.from})`)
+    return true
+  },
+  render: () => h('p', 'pay'),
+})
+
 const config: RouterConfig = {
   globalStyle: { title: '加载中', headerTextColor: 'black', headerBackground: '#fff', pageBackground: '#F8F8F8' },
   tabs: ['pages/home/index', 'pages/user/index'],
@@ -60,6 +70,7 @@ const config: RouterConfig = {
     { path: 'pages/home/index', ownHeader: true, load: async () => page('home') },
     { path: 'pages/user/index', ownHeader: true, load: async () => page('user') },
     { path: 'pages/about/index', title: '关于', load: async () => ({ default: page('about') }) },
+    { path: 'pages/pay/index', title: '支付', load: async () => payPage },
   ],
 }
 
@@ -154,5 +165,16 @@ describe('reach-bottom', () => {
     // One long fling straight to the new end, with no scroll event in between.
     scrollTo(1490)
     expect(hits.length).toBe(2)
+  })
+
+  it('asks the page on top about the header back arrow, which it may keep', async () => {
+    const el = await start('pages/home/index')
+    await navigateTo('pages/pay/index')
+    await nextTick()
+    log.length = 0
+    ;(el.querySelector('.p-page:not([aria-hidden="true"]) .p-navbar__back') as HTMLElement).click()
+    await nextTick()
+    expect(log).toEqual(['mixin.onBackPress(back)', 'pay.onBackPress(back)'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index', 'pages/pay/index'])
   })
 })

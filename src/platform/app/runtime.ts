@@ -1,5 +1,6 @@
 import { createApp, markRaw, nextTick, reactive, toRaw, type App, type Component, type ComponentPublicInstance } from 'vue'
 import PlatformRoot from './PlatformRoot.vue'
+import { installHistoryBack } from './historyBack'
 import { attachAppObject, enterBackground, enterForeground, launchApp, resetAppLifecycle } from './appLifecycle'
 import { installHookMergeStrategies } from '../router/hooks'
 import { bindPageStack } from '../router/navigation'
@@ -98,10 +99,11 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
 
   const cleanups: Array<() => void> = []
   if (sync && typeof window !== 'undefined') {
+    const hashOf = (top: PageEntry) => '#/' + formatUrl(top.route, top.query)
     cleanups.push(
       stack.onChange((top) => {
         if (!top) return
-        const hash = '#/' + formatUrl(top.route, top.query)
+        const hash = hashOf(top)
         if (location.hash !== hash) history.replaceState(history.state, '', location.pathname + location.search + hash)
         document.title = top.title
       }),
@@ -116,6 +118,12 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
     }
     window.addEventListener('hashchange', onHash)
     cleanups.push(() => window.removeEventListener('hashchange', onHash))
+    cleanups.push(
+      installHistoryBack(stack, () => {
+        const top = stack.top()
+        return top ? location.pathname + location.search + hashOf(top) : location.href
+      }),
+    )
     const onVisibility = () => (document.visibilityState === 'hidden' ? enterBackground() : enterForeground())
     document.addEventListener('visibilitychange', onVisibility)
     cleanups.push(() => document.removeEventListener('visibilitychange', onVisibility))

@@ -11,6 +11,7 @@ export const PAGE_HOOKS = [
   'onReachBottom',
   'onPageScroll',
   'onResize',
+  'onBackPress',
 ] as const
 export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const
 
@@ -54,4 +55,21 @@ export function callHook(vm: PageVm | null, name: string, arg?: unknown): void {
 
 export function hasHook(vm: PageVm | null, name: string): boolean {
   return !!vm && toList((vm.$options as Record<string, unknown>)[name]).length > 0
+}
+
+/**
+ * Asks a page's hooks in turn whether they take an event; the first that
+ * answers true takes it. Only a synchronous true counts: the system must know
+ * at once whether to go back. A hook that throws takes nothing.
+ */
+export function hookTakes(vm: PageVm | null, name: string, arg?: unknown): boolean {
+  if (!vm) return false
+  for (const hook of toList((vm.$options as Record<string, unknown>)[name])) {
+    try {
+      if (hook.call(vm, arg) === true) return true
+    } catch (e) {
+      console.error(`页面钩子 ${name} 出错`, e)
+    }
+  }
+  return false
 }

@@ -1,6 +1,6 @@
 import { PlatformError } from '../errors'
 import type { PageStack } from './pageStack'
-import type { PageRecord } from './types'
+import type { BackOutcome, BackSource, PageRecord } from './types'
 
 /**
  * The navigation calls of pages. They act on the one page stack of the running
@@ -36,6 +36,18 @@ export const switchTab = (arg: UrlArg) => run('switchTab', (s) => s.switchTab(ur
 /** Goes back by a number of pages; the first page stays. */
 export const navigateBack = (arg?: number | { delta?: number }) =>
   run('navigateBack', (s) => s.navigateBack(typeof arg === 'number' ? arg : arg?.delta ?? 1))
+
+/**
+ * The phone's back as the system sends it (key, gesture or header arrow): the
+ * page on top may keep it (`onBackPress` answering true), else one page back.
+ * Settles once that back has run.
+ */
+export async function systemBack(from: BackSource = 'backbutton'): Promise<BackOutcome> {
+  if (!active) throw new PlatformError('NO_APP', 'systemBack:fail app is not running')
+  const outcome = active.systemBack(from)
+  await active.idle()
+  return outcome
+}
 
 export function getCurrentPages(): PageRecord[] {
   return active ? active.pages() : []

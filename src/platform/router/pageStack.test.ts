@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { PageStack, type PageMounter } from './pageStack'
 import type { PageEntry, RouterConfig } from './types'
 
@@ -128,5 +128,70 @@ describe('page stack', () => {
     await expect(stack.navigateTo('pages/b/index')).rejects.toMatchObject({ errCode: 'LOAD' })
     expect(routes()).toEqual(['a'])
     expect(stack.top()!.visible).toBe(true)
+  })
+})
+
+describe('system back', () => {
+  /** Gives the page on top these back hooks (mixins first, as the merge strategy lists them). */
+  function onBackPress(stack: PageStack, ...hooks: ((e: { from: string }) => unknown)[]) {
+    ;(stack.top()!.vm!.$options as Record<string, unknown>).onBackPress = hooks
+  }
+
+  it('lets the page keep a back from the key or the header, and goes back when it does not', async () => {
+    const { stack, routes } = setup()
+    await stack.reLaunch('pages/a/index')
+    await stack.navigateTo('pages/b/index')
+    const asked: string[] = []
+    let keep = true
+    onBackPress(stack, (e) => {
+      asked.push(e.from)
+      return keep
+    })
+    expect(stack.systemBack('backbutton')).toBe('kept')
+    expect(stack.systemBack('back')).toBe('kept')
+    await stack.idle()
+    expect(routes()).toEqual(['a', 'b'])
+    keep = false
+    expect(stack.systemBack('backbutton')).toBe('back')
+    await stack.idle()
+    expect(routes()).toEqual(['a'])
+    expect(asked).toEqual(['backbutton', 'back', 'backbutton'])
+  })
+
+  it('never asks the page about a back by code', async () => {
+    const { stack, routes } = setup()
+    await stack.reLaunch('pages/a/index')
+    await stack.navigateTo('pages/b/index')
+    let asked = 0
+    onBackPress(stack, () => ++asked > 0)
+    await stack.navigateBack(1)
+    expect(routes()).toEqual(['a'])
+    expect(asked).toBe(0)
+  })
+
+  type BackHook = (e: { from: string }) => unknown
+  const cases: [string, BackHook[], string, string[]][] = [
+    ['a later hook that keeps it', [() => undefined, () => true], 'kept', ['a', 'b']],
+    ['only a truthy answer that is not true', [() => 1, () => Promise.resolve(true)], 'back', ['a']],
+    ['a hook that throws', [() => { throw new Error('boom') }], 'back', ['a']],
+  ]
+  it.each(cases)('counts %s', async (_name, hooks, outcome, after) => {
+    const { stack, routes } = setup()
+    await stack.reLaunch('pages/a/index')
+    await stack.navigateTo('pages/b/index')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    onBackPress(stack, ...hooks)
+    expect(stack.systemBack('backbutton')).toBe(outcome)
+    await stack.idle()
+    expect(routes()).toEqual(after)
+  })
+
+  it('does nothing on the first page unless the page keeps it', async () => {
+    const { stack, routes } = setup()
+    await stack.reLaunch('pages/a/index')
+    expect(stack.systemBack('backbutton')).toBe('none')
+    onBackPress(stack, () => true)
+    expect(stack.systemBack('backbutton')).toBe('kept')
+    expect(routes()).toEqual(['a'])
   })
 })

@@ -1,6 +1,6 @@
 import { PlatformError } from '../errors'
-import { callHook } from './hooks'
-import type { PageComponent, PageEntry, PageRecord, RouteConfig, RouterConfig } from './types'
+import { callHook, hookTakes } from './hooks'
+import type { BackOutcome, BackSource, PageComponent, PageEntry, PageRecord, RouteConfig, RouterConfig } from './types'
 import { formatUrl, parseUrl, type Query } from './url'
 
 /**
@@ -147,6 +147,25 @@ export class PageStack {
       this.show(this.top())
       this.changed()
     })
+  }
+
+  /**
+   * The system's back (the phone's back key or gesture, the header's back
+   * arrow): the page on top may keep it through its `onBackPress` hook
+   * (answering true); otherwise one page back, where there is one. A back by
+   * code (`navigateBack`) never asks the page.
+   */
+  systemBack(from: BackSource): BackOutcome {
+    const top = this.top()
+    if (top && top.state === 'alive' && hookTakes(top.vm, 'onBackPress', { from })) return 'kept'
+    if (this.store.stack.length <= 1) return 'none'
+    this.navigateBack(1).catch((e) => console.warn('返回失败', e))
+    return 'back'
+  }
+
+  /** Settles once every navigation asked for so far has run. */
+  idle(): Promise<void> {
+    return this.queue.then(() => undefined)
   }
 
   /** Title shown by the runtime's header for the top page. */

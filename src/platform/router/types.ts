@@ -69,3 +69,8 @@ export interface PageRecord {
   $vm: PageVm | null
   $page: { id: number; fullPath: string }
 }
+
+/** Where a system back comes from: the phone's back key or gesture, or the header's back arrow. */
+export type BackSource = 'backbutton' | 'back'
+/** What a system back did: the page kept it, one page back, or nothing (the first page). */
+export type BackOutcome = 'kept' | 'back' | 'none'
