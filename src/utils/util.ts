@@ -1,6 +1,7 @@
 import { getCurrentPages, getSystemInfo, navigateBack, navigateTo, redirectTo, showToast, switchTab } from '@/platform'
 import { uploadImageChange } from './uploadImage'
 import { userPosterCanvas } from './poster'
+import { $h } from './money'
 
 export interface TipsOptions {
   /** A text, or a rejection whose message is to be shown. */
@@ -75,6 +76,7 @@ export const $util = {
   userPosterCanvas,
   getWXStatusHeight,
   backPage,
+  $h,
 }
 
 export type PageUtil = typeof $util
