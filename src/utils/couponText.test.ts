@@ -27,7 +27,7 @@ describe('coupon amount', () => {
     ['2', 85, 'centre', null],
     [3, 50, 'drawer', { kind: 'discount', value: 5, text: '5折' }],
   ] as const)('kind %j, price %j on the %s screens', (coupon_type, coupon_price, screen, shown) => {
-    expect(couponAmount(coupon({ coupon_type, coupon_price }), screen)).toEqual(shown)
+    expect(couponAmount(coupon({ coupon_type: coupon_type as number, coupon_price }), screen)).toEqual(shown)
   })
 
   it('the paid-membership page shows other kinds as price / 10, bare', () => {
