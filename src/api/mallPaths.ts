@@ -1,12 +1,11 @@
-import { apiPath, RefusedPath, type ApiPath } from '@/server-api/apiTransport'
-
 /**
  * The mall's server paths, relative to the API root ("/api/"). The app's API
  * modules and the stand-in server both import this one table, so a renamed
  * path cannot leave one side behind. A `:name` segment is a path parameter:
  * the stand-in routes the pattern as it stands, the app fills it through
- * `mallPath`, which encodes each value and refuses one that would reach
- * another path.
+ * `mallPath` (./mallPath), which encodes each value and refuses one that
+ * would reach another path. This file imports nothing, so that the stand-in
+ * server can read it.
  */
 export const MALL_PATHS = Object.freeze({
   // Goods reviews and their replies
@@ -45,13 +44,3 @@ export const MALL_PATHS = Object.freeze({
 })
 
 export type MallPathName = keyof typeof MALL_PATHS
-
-/**
- * A path of the table with its `:name` segments filled in order, each value
- * checked and encoded as `apiPath` does; too few or too many values refuse it.
- */
-export function mallPath(name: MallPathName, ...params: unknown[]): ApiPath {
-  const parts = MALL_PATHS[name].split(/:[A-Za-z]\w*/)
-  if (parts.length - 1 !== params.length) return new RefusedPath(`${name} takes ${parts.length - 1} path parameters`)
-  return apiPath(Object.assign([...parts], { raw: [...parts] }) as TemplateStringsArray, ...params)
-}

@@ -1,5 +1,6 @@
 import { OPEN, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
-import { MALL_PATHS as P, mallPath as at } from './mallPaths'
+import { mallPath as at } from './mallPath'
+import { MALL_PATHS as P } from './mallPaths'
 
 /** The short-video feed. */
 type Id = string | number

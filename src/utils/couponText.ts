@@ -37,6 +37,13 @@ export function couponAmount(coupon: Pick<MallCoupon, 'coupon_type' | 'coupon_pr
   return null
 }
 
+/** The amount as one text with the half-width sign: "¥10.00", "8.5折", or '' for no amount. */
+export function couponAmountText(coupon: Pick<MallCoupon, 'coupon_type' | 'coupon_price'>): string {
+  const amount = couponAmount(coupon)
+  if (!amount) return ''
+  return amount.kind === 'money' ? `¥${amount.amount}` : amount.text
+}
+
 /** The paid-membership page: the amount for kind 1, else `coupon_price` / 10 bare. */
 export function vipCouponFigure(coupon: Pick<MallCoupon, 'coupon_type' | 'coupon_price'>): string {
   return coupon.coupon_type === 1 ? String(coupon.coupon_price) : String(discountValue(coupon.coupon_price))
