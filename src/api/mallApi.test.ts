@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TRANSPORT_TEXT, setTokenSource } from '@/server-api/apiTransport'
 import { stubServer } from '@/server-api/fetchStub'
+import { itMakesEachCall, type ApiCallRow } from '@/testSupport/apiCallTable'
 import { getCartCounts } from './cart'
 import { goodsApi } from './goods'
 import { mallPath } from './mallPath'
@@ -12,12 +13,11 @@ import { videoApi } from './video'
 
 const modules = { goodsApi, orderApi, shopApi, videoApi, storefrontApi, cart: { getCartCounts } } as Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>>
 
-type Row = [call: string, args: unknown[], method: string, url: string, body: unknown, open: boolean]
 const O = true
 const S = false
 
 // One row per export: method, path with its query, the JSON body, and whether it may go out signed out.
-const table: Row[] = [
+const table: ApiCallRow[] = [
   ['goodsApi.getReplyInfo', [12], 'GET', 'reply/info/12', undefined, O],
   ['goodsApi.getReplyComment', [12, { page: 1, limit: 200 }], 'GET', 'reply/comment/12?page=1&limit=200', undefined, O],
   ['goodsApi.getReplyPraise', [12], 'POST', 'reply/praise/12', undefined, S],
@@ -67,23 +67,7 @@ describe('the mall API modules', () => {
     expect(new Set(table.map((r) => r[0]))).toEqual(new Set(exports))
   })
 
-  it.each(table)('%s %j → %s %s', async (name, args, method, url, body) => {
-    token = 'tok'
-    const { sent } = stubServer()
-    await call(name, args)
-    expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ method, url: `/api/${url}`, body })
-    expect(sent[0].headers['Authori-zation']).toBe('tok')
-  })
-
-  it.each(table)('%s goes out signed out only when it is open', async (name, args, _m, _u, _b, open) => {
-    const { sent } = stubServer()
-    const outcome = await call(name, args).then(
-      () => 'sent',
-      (e: { msg: string }) => e.msg,
-    )
-    expect([outcome, sent.length]).toEqual(open ? ['sent', 1] : [TRANSPORT_TEXT.signIn, 0])
-  })
+  itMakesEachCall(table, call, (t) => (token = t))
 
   it('share the favourites endpoints of the community', async () => {
     const { serverApi } = await import('@/server-api/serverApi')

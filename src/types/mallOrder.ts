@@ -32,9 +32,20 @@ export interface LineProductInfo {
   attrInfo?: LineAttrInfo
 }
 
-export interface MallCartLine {
-  id?: number
+/** The write-off and service counts a line carries, itself or on its wrapping entry. */
+export interface LineCounts {
   cart_id?: number
+  is_writeoff?: number
+  surplus_num?: number
+  write_times?: number
+  writeoffed_num?: number
+  write_surplus_times?: number
+  unservice_num?: number
+  product_type?: number
+}
+
+export interface MallCartLine extends LineCounts {
+  id?: number
   product_id?: number
   productInfo?: LineProductInfo
   cart_num: number
@@ -44,30 +55,15 @@ export interface MallCartLine {
   /** 1: a gift line. */
   is_gift?: number
   refund_num?: number
-  is_writeoff?: number
-  surplus_num?: number
-  write_times?: number
-  writeoffed_num?: number
-  write_surplus_times?: number
-  unservice_num?: number
   waiting_service?: number
-  product_type?: number
   is_reply?: boolean
   unique?: string
 }
 
 /** A line as list rows, write-off orders and card orders carry it. */
-export interface WrappedCartLine {
+export interface WrappedCartLine extends LineCounts {
   cart_info: MallCartLine
-  cart_id?: number
   cart_num?: number
-  is_writeoff?: number
-  surplus_num?: number
-  write_times?: number
-  writeoffed_num?: number
-  write_surplus_times?: number
-  unservice_num?: number
-  product_type?: number
   attrStatus?: unknown
 }
 
