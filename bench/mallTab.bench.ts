@@ -20,7 +20,7 @@ const RUNS = Number(process.argv[2]) || 7
 const CPU_SLOWDOWN = Number(process.env.CPU) || 4
 const HOME = 'pages/home/index'
 
-/** 30 blocks as a shop decorates: banners and menus, the three specified blocks in their variants, goods lists. */
+/** 30 blocks as a shop decorates: banners and menus, the new-member, sign-in and promotion blocks in their variants, goods lists. */
 function thirtyBlocks(): Record<string, unknown>[] {
   const tabs = (cids: number[]) => ({ list: cids.map((cid, i) => ({ image: `/statics/goods/cat-cue-1.png`, chiild: [{ val: `分类${i + 1}` }, { val: '推荐' }], cid })) })
   const pattern: Record<string, unknown>[] = [

@@ -58,7 +58,7 @@ export interface GoodsRow {
   newcomer_price: string
   labels: string[]
   attrs: { attr_name: string; attr_values: string[] }[]
-  /** Combination key (values joined by ",") to its specification. */
+  /** Combination key (values joined by ",") to its variant. */
   values: Record<string, SkuRow>
   description: string
   add_time: number

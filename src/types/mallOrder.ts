@@ -18,7 +18,7 @@ export interface OrderStatusRecord {
   refund_address?: string
 }
 
-/** The chosen specification of a line's goods. */
+/** The chosen variant of a line's goods. */
 export interface LineAttrInfo {
   image?: string
   suk?: string

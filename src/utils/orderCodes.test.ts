@@ -126,7 +126,7 @@ describe('goods lines', () => {
     ]).toEqual(['已核销', '未核销', '部分核销'])
   })
 
-  it("takes a line's picture and price from its specification when it has one", () => {
+  it("takes a line's picture and price from its chosen variant when it has one", () => {
     const withSpec = line({ productInfo: { image: 'goods.png', price: 99, attrInfo: { image: 'red.png', price: '89.00', suk: '红色' } } })
     const plain = line({ productInfo: { image: 'goods.png', price: 99 } })
     expect([linePicture(withSpec), linePrice(withSpec), linePicture(plain), linePrice(plain)]).toEqual(['red.png', '89.00', 'goods.png', '99'])

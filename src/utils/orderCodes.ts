@@ -95,13 +95,13 @@ export function onBehalfStatus(row: Pick<MallOrder, 'status' | '_status' | 'refu
   return { text: hasRefundRecords(row) ? text + refundSuffix(row) : text, grey: done }
 }
 
-/** A line's picture: its specification's when it has one. */
+/** A line's picture: its variant's when it has one. */
 export function linePicture(line: Pick<MallCartLine, 'productInfo'>): string {
   const info = line.productInfo
   return (info?.attrInfo ? info.attrInfo.image : info?.image) ?? ''
 }
 
-/** A line's price: its specification's when it has one. */
+/** A line's price: its variant's when it has one. */
 export function linePrice(line: Pick<MallCartLine, 'productInfo'>): string {
   const info = line.productInfo
   const price = info?.attrInfo ? info.attrInfo.price : info?.price
@@ -160,7 +160,7 @@ export function splitGifts(lines: readonly MallCartLine[] | undefined): { lines:
 
 export interface GiftText {
   name: string
-  /** The specification and the count, for a gift line. */
+  /** The variant and the count, for a gift line. */
   suk?: string
   count?: string
 }

@@ -3,8 +3,8 @@ import type { Money } from '@/types/mallRecords'
 /**
  * The option data of one goods item as the option chooser (`productWindow`)
  * and its hosts share it: the option rows with their chosen value, and the
- * chosen specification. The server's `productValue` maps each combination
- * of values, joined by ",", in row order, to its specification.
+ * chosen variant. The server's `productValue` maps each combination
+ * of values, joined by ",", in row order, to its variant.
  */
 export interface ProductAttrRow {
   attr_name: string
@@ -45,7 +45,7 @@ export function chooseValue(rows: readonly ProductAttrRow[], rowIndex: number, v
   return rows.map((r, i) => (i === rowIndex && valueIndex >= 0 && valueIndex < r.attr_values.length ? { ...r, index: r.attr_values[valueIndex] } : r))
 }
 
-/** Rows with their first value chosen, or the values of the first specification in stock. */
+/** Rows with their first value chosen, or the values of the first variant in stock. */
 export function defaultRows(rows: ReadonlyArray<Omit<ProductAttrRow, 'index'>>, values: Readonly<Record<string, ProductSku>>): ProductAttrRow[] {
   const inStock = Object.keys(values).find((k) => values[k].stock > 0)
   const chosen = inStock ? inStock.split(',') : []
