@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
+import { mallPicture } from './mallPictures'
 
 /**
  * The maker's server keeps the app's decorative pictures under /statics/ and
@@ -79,6 +80,12 @@ export function isServerPicture(pathname: string): boolean {
 }
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {
+  const drawn = mallPicture(pathname)
+  if (drawn) {
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+    res.end(drawn)
+    return
+  }
   const png = placeholderPng(pathname)
   res.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length, 'cache-control': 'public, max-age=3600' })
   res.end(png)

@@ -4,8 +4,10 @@ import { cueDetails } from './cueDetails'
 import { cues } from './cues'
 import { firmware } from './firmware'
 import { frame } from './frame'
+import { mall } from './mall'
+import { mallCatalogue } from './mallCatalogue'
 import { training } from './training'
 import { users } from './users'
 
 /** Every area of the stand-in server, seeded and routed in this order. */
-export const modules: readonly DevModule[] = [users, frame, account, firmware, cues, cueDetails, training]
+export const modules: readonly DevModule[] = [users, frame, account, firmware, cues, cueDetails, training, mallCatalogue, mall]

@@ -28,4 +28,14 @@ describe('sanitizeHtml', () => {
     expect(w.html()).toContain('<b>粗</b>')
     expect(w.html()).not.toContain('onclick')
   })
+
+  it('takes the HTML as `html` too, and gives each tag the host style, under the element\'s own', () => {
+    const w = mount(RichText, {
+      props: { html: '<p>规则</p><p style="color:red">注意</p><img src="a.png" onerror="x()">', tagStyle: { p: 'margin:0;font-size:13px', img: 'width:100%', 'p onmouseover=': 'x' } },
+    })
+    const ps = w.findAll('p')
+    expect(ps.map((p) => p.attributes('style'))).toEqual(['margin:0;font-size:13px;', 'margin:0;font-size:13px;color:red'])
+    expect(w.find('img').attributes('style')).toBe('width:100%;')
+    expect(w.html()).not.toContain('onerror')
+  })
 })

@@ -8,6 +8,7 @@ import { canvasStandIn } from './canvas'
 import { measureStandIn } from './measure'
 import { mapStandIn } from './map'
 import { webViewStandIn } from './webView'
+import { qrStandIn } from './qrStandIn'
 
 /** The scriptable parts of the platform in one place, for tests and the browser test handle. */
 export const standIns = {
@@ -22,6 +23,7 @@ export const standIns = {
   measure: measureStandIn,
   map: mapStandIn,
   webView: webViewStandIn,
+  qrcode: qrStandIn,
 }
 
 export type StandIns = typeof standIns

@@ -31,6 +31,8 @@ export function testHandle(): TestHandle {
     standIns,
     eventBus,
     showcase: () => import('./testShowcase'),
+    /** The instance of the page on top, for tests that call a page's handler as its components would. */
+    topPage: () => getCurrentPages().at(-1)?.$vm ?? null,
   }
   return w.__quorvel
 }

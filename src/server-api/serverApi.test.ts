@@ -2,13 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TRANSPORT_TEXT, setTokenSource } from './apiTransport'
 import { stubServer } from './fetchStub'
 import { serverApi, type ServerApi } from './serverApi'
+import { itMakesEachCall, type ApiCallRow } from '@/testSupport/apiCallTable'
 
-type Row = [name: keyof ServerApi, args: unknown[], method: string, url: string, body: unknown, open: boolean]
 const O = true
 const S = false
 
 // One row per call: method, path with its query, the JSON body, and whether it may go out signed out.
-const table: Row[] = [
+const table: ApiCallRow[] = [
   ['bindingDevice', [{ device_sn: 'QV01', service_id: null }], 'POST', 'cue/user/binding', { device_sn: 'QV01', service_id: null }, S],
   ['contactBinding', [12], 'POST', 'cue/user/unbind/12', undefined, S],
   ['deviceList', [], 'GET', 'cue/user/list', undefined, O],
@@ -93,8 +93,8 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllGlobals())
 
-function call(name: keyof ServerApi, args: unknown[]) {
-  return (serverApi[name] as (...a: unknown[]) => Promise<unknown>)(...args)
+function call(name: string, args: unknown[]) {
+  return (serverApi[name as keyof ServerApi] as (...a: unknown[]) => Promise<unknown>)(...args)
 }
 
 describe('serverApi', () => {
@@ -102,23 +102,7 @@ describe('serverApi', () => {
     expect(new Set(table.map((r) => r[0]))).toEqual(new Set(Object.keys(serverApi)))
   })
 
-  it.each(table)('%s %j → %s %s', async (name, args, method, url, body) => {
-    token = 'tok'
-    const { sent } = stubServer()
-    await call(name, args)
-    expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ method, url: `/api/${url}`, body })
-    expect(sent[0].headers['Authori-zation']).toBe('tok')
-  })
-
-  it.each(table)('%s goes out signed out only when it is open', async (name, args, _m, _u, _b, open) => {
-    const { sent } = stubServer()
-    const outcome = await call(name, args).then(
-      () => 'sent',
-      (e: { msg: string }) => e.msg,
-    )
-    expect([outcome, sent.length]).toEqual(open ? ['sent', 1] : [TRANSPORT_TEXT.signIn, 0])
-  })
+  itMakesEachCall(table, call, (t) => (token = t))
 })
 
 describe('path parameters', () => {

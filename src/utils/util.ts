@@ -1,6 +1,6 @@
 import { getCurrentPages, getSystemInfo, navigateBack, navigateTo, redirectTo, showToast, switchTab } from '@/platform'
 import { uploadImageChange } from './uploadImage'
-import { userPosterCanvas } from './poster'
+import { $h } from './cents'
 
 export interface TipsOptions {
   /** A text, or a rejection whose message is to be shown. */
@@ -53,6 +53,22 @@ export async function Tips(opt: TipsOptions, next?: TipsNext): Promise<void> {
   }
 }
 
+type PosterArgs = Parameters<typeof import('./poster').userPosterCanvas>
+
+/**
+ * Draws a promotion poster (see ./poster). The drawing code loads with the
+ * first poster, so that it is no part of what every start loads.
+ */
+function userPosterCanvas(...args: PosterArgs): void {
+  import('./poster').then(
+    (poster) => poster.userPosterCanvas(...args),
+    (e: unknown) => {
+      console.error('海报生成失败', e)
+      void showToast({ title: '海报生成失败' })
+    },
+  )
+}
+
 /** The loaded entries followed by the new page, as one new list. */
 export function SplitArray<T>(list: readonly T[], sp: readonly T[]): T[] {
   return [...(Array.isArray(sp) ? sp : []), ...(Array.isArray(list) ? list : [])]
@@ -75,6 +91,7 @@ export const $util = {
   userPosterCanvas,
   getWXStatusHeight,
   backPage,
+  $h,
 }
 
 export type PageUtil = typeof $util

@@ -1,0 +1,70 @@
+import { OPEN, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
+import { mallPath as at } from './mallPath'
+import { MALL_PATHS as P } from './mallPaths'
+
+/** Goods: reviews and their replies, rankings, favourites, hot goods and the catalogue. */
+type Id = string | number
+type Call = Promise<ServerReply>
+
+/** One review: `reply`, `user`, `star`, `is_praise`, `product`. */
+export const getReplyInfo = (replyId: Id): Call => api.get(at('replyInfo', replyId), undefined, OPEN)
+
+/** The replies to a review, a bare list in `data`. */
+export const getReplyComment = (replyId: Id, query: { page: number; limit: number }): Call =>
+  api.get(at('replyComment', replyId), query, OPEN)
+
+export const getReplyPraise = (replyId: Id): Call => api.post(at('replyPraise', replyId))
+
+export const getUnReplyPraise = (replyId: Id): Call => api.post(at('replyUnPraise', replyId))
+
+/** Likes one reply to a review (by the reply's id). */
+export const postReplyPraise = (commentId: Id): Call => api.post(at('replyCommentPraise', commentId))
+
+export const postUnReplyPraise = (commentId: Id): Call => api.post(at('replyCommentUnPraise', commentId))
+
+export const replyComment = (replyId: Id, record: { content: string }): Call => api.post(at('replyComment', replyId), record)
+
+/** kind: 1 sales, 2 rating, 3 favourites; a bare list of goods entries in `data`. */
+export const rankListApi = (kind: Id, query: { page: number; limit: number; selectId?: Id }): Call =>
+  api.get(at('rankList', kind), query, OPEN)
+
+export const rankCategoryApi = (): Call => api.get(P.rankCategory, undefined, OPEN)
+
+/** category: "product" or "video"; `data.list` and `data.count`. */
+export const getCollectUserList = (query: { page: number; limit: number; category: string }): Call => api.get(P.collectList, query)
+
+export const collectDel = (ids: Id[], category: string): Call => api.post(P.collectDel, { id: ids, category })
+
+export const getProductHot = (page: number, limit: number): Call => api.get(P.productHot, { page, limit }, OPEN)
+
+/**
+ * One page of goods entries, `data.list`: by category (`cid`), by chosen ids
+ * (`ids`, comma-separated) and sorted (`sort`: "sales", "price", "new").
+ */
+export const getProductList = (query: { page: number; limit: number; cid?: Id; ids?: string; sort?: string }): Call =>
+  api.get(P.productList, query, OPEN)
+
+/** A goods item with its options (`productAttr`), their prices and stock (`productValue`) and labels. */
+export const getProductDetail = (id: Id): Call => api.get(at('productDetail', id), undefined, OPEN)
+
+/** The goods categories, each with its `children`. */
+export const getCategoryList = (): Call => api.get(P.categories, undefined, OPEN)
+
+/** The module as one record, for callers that name it `goodsApi`. */
+export const goodsApi = {
+  getReplyInfo,
+  getReplyComment,
+  getReplyPraise,
+  getUnReplyPraise,
+  postReplyPraise,
+  postUnReplyPraise,
+  replyComment,
+  rankListApi,
+  rankCategoryApi,
+  getCollectUserList,
+  collectDel,
+  getProductHot,
+  getProductList,
+  getProductDetail,
+  getCategoryList,
+}
