@@ -6,8 +6,21 @@ import { firmware } from './firmware'
 import { frame } from './frame'
 import { mall } from './mall'
 import { mallCatalogue } from './mallCatalogue'
+import { mallOrdersModule } from './mallOrders'
 import { training } from './training'
 import { users } from './users'
 
 /** Every area of the stand-in server, seeded and routed in this order. */
-export const modules: readonly DevModule[] = [users, frame, account, firmware, cues, cueDetails, training, mallCatalogue, mall]
+// One area a line, so that areas added side by side merge cleanly.
+export const modules: readonly DevModule[] = [
+  users,
+  frame,
+  account,
+  firmware,
+  cues,
+  cueDetails,
+  training,
+  mallCatalogue,
+  mall,
+  mallOrdersModule,
+]

@@ -36,6 +36,7 @@ const table: ApiCallRow[] = [
   ['orderApi.orderCancelDel', [7], 'POST', 'order/cancel/del', { id: 7 }, S],
   ['orderApi.express', ['wx202501', 2], 'GET', 'order/express/wx202501?type=2', undefined, S],
   ['orderApi.express', ['wx202501'], 'GET', 'order/express/wx202501?type=', undefined, S],
+  ['orderApi.getOrderDetail', ['wx202501'], 'GET', 'order/detail/wx202501', undefined, S],
   ['shopApi.getCustomerInfo', [3], 'GET', 'store/customer/3', undefined, O],
   ['videoApi.videoList', [{ page: 1, limit: 6, order_type: 1, id: 0 }], 'GET', 'video/list?page=1&limit=6&order_type=1&id=0', undefined, O],
   ['videoApi.videoProduct', [5], 'GET', 'video/product/5', undefined, O],

@@ -28,6 +28,8 @@ export const MALL_PATHS = Object.freeze({
   // Orders; the removal of a cancelled order has this path on every server
   orderCancelDel: 'order/cancel/del',
   orderExpress: 'order/express/:orderId',
+  /** The customer's own order, by its number or id. */
+  orderDetail: 'order/detail/:id',
   // Shops, short videos, the cart
   shopCustomer: 'store/customer/:id',
   videoList: 'video/list',

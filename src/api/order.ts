@@ -15,5 +15,8 @@ export const orderCancelDel = (id: Id): Call => api.post(P.orderCancelDel, { id 
  */
 export const express = (orderId: Id, type: Id = ''): Call => api.get(at('orderExpress', orderId), { type })
 
+/** The signed-in customer's own order, by its number (`order_id`) or id; the server decides every figure and state. */
+export const getOrderDetail = (id: Id): Call => api.get(at('orderDetail', id))
+
 /** The module as one record, for callers that name it `orderApi`. */
-export const orderApi = { orderCancelDel, express }
+export const orderApi = { orderCancelDel, express, getOrderDetail }
