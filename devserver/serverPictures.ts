@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
+import { rolePicture } from './rolePictures'
 
 /**
  * The maker's server keeps the app's decorative pictures under /statics/ and
@@ -79,6 +80,12 @@ export function isServerPicture(pathname: string): boolean {
 }
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {
+  const art = rolePicture(pathname)
+  if (art) {
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': art.length, 'cache-control': 'public, max-age=3600' })
+    res.end(art)
+    return
+  }
   const png = placeholderPng(pathname)
   res.writeHead(200, { 'content-type': 'image/png', 'content-length': png.length, 'cache-control': 'public, max-age=3600' })
   res.end(png)

@@ -48,6 +48,8 @@ describe('training in the browser', () => {
     const bound = cues.find((c) => c.uid === 1)!
     await phone(1, { device_id: bound.device_id })
     const page = await app.openRoute(TAB, { context, settings: { ble: 'sim' } })
+    // A small phone: the end button must be on screen without scrolling.
+    await page.setViewportSize({ width: 375, height: 667 })
 
     // The cue link connects to the saved, bound cue by itself once the app shows.
     await page
@@ -77,6 +79,12 @@ describe('training in the browser', () => {
       expect(await value.textContent()).toBe(String(figures.max_speed))
       expect(await shown(page, '.stroke-panel__stat-value').first().textContent()).toBe(`${figures.max_speed.toFixed(2)}m/s`)
     }
+
+    const end = await shown(page, '.practice__end').boundingBox()
+    expect(end!.y + end!.height).toBeLessThanOrEqual(667)
+    // The phone keeps the strokes as they came, once the frame is out.
+    const kept = () => page.evaluate(() => JSON.parse(localStorage.getItem('quorvel:trainingData') ?? '[]').map((s: { max_speed: number }) => s.max_speed))
+    await expect.poll(kept).toEqual(STROKES.map((s) => s.max_speed))
 
     const uploads = (await app.testApi.requests('cue/train/strike')).map((r) => r.body as Record<string, unknown>)
     expect(uploads).toHaveLength(3)
