@@ -100,7 +100,7 @@ function strokeRun(page: Page, count: number): Promise<StrokeTimes[]> {
   return page.evaluate(async (n) => {
     const w = window as unknown as PageHandle
     const q = w.__quorvel
-    const root = document.querySelector('.p-page:not([aria-hidden="true"]) .line-chart .uplot') as HTMLElement | null
+    const root = document.querySelector('.p-page:not([aria-hidden="true"]) .line-chart') as HTMLElement | null
     if (!root) throw new Error('the practice page shows no chart')
     let sent = 0
     let answered = 0
@@ -228,7 +228,7 @@ async function measure(outDir: string): Promise<void> {
 
     await shown(page, '.training__start').click()
     await waitForApp(page, PRACTICE)
-    await shown(page, '.line-chart .uplot').waitFor()
+    await shown(page, '.line-chart').waitFor()
     await page.waitForTimeout(500)
 
     const cdp = await context.newCDPSession(page)

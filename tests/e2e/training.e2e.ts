@@ -72,13 +72,19 @@ describe('training in the browser', () => {
     expect(await app.testApi.requests('cue/train/start')).toHaveLength(1)
 
     const value = shown(page, '.stroke-panel__number')
-    const chart = shown(page, '.line-chart .uplot')
+    const chart = shown(page, '.line-chart')
     for (const [i, figures] of STROKES.entries()) {
       expect((await stroke(page, figures)).sent).toBe(true)
       await expect.poll(() => chart.getAttribute('data-points')).toBe(String(i + 1))
       expect(await value.textContent()).toBe(String(figures.max_speed))
       expect(await shown(page, '.stroke-panel__stat-value').first().textContent()).toBe(`${figures.max_speed.toFixed(2)}m/s`)
     }
+
+    // A tap on the middle point shows that stroke with two decimals, and its tooltip.
+    const plot = (await shown(page, '.line-chart__plot').boundingBox())!
+    await page.mouse.click(plot.x + plot.width / 2, plot.y + plot.height / 2)
+    expect(await value.textContent()).toBe(STROKES[1].max_speed.toFixed(2))
+    expect(await shown(page, '.line-chart__tip').textContent()).toBe(`最大速度: ${STROKES[1].max_speed}`)
 
     const end = await shown(page, '.practice__end').boundingBox()
     expect(end!.y + end!.height).toBeLessThanOrEqual(667)
@@ -108,7 +114,7 @@ describe('training in the browser', () => {
     await waitForApp(page, HISTORY)
     await shown(page, '.records__row').first().click()
     await waitForApp(page, DETAIL)
-    await expect.poll(() => shown(page, '.line-chart .uplot').getAttribute('data-points')).toBe('3')
+    await expect.poll(() => shown(page, '.line-chart').getAttribute('data-points')).toBe('3')
     const rows = await shown(page, '.record__row').allTextContents()
     expect(rows.at(-1)!.replace(/\s+/g, '')).toBe('击球次数3')
     expect(app.pageErrors).toEqual([])
