@@ -37,6 +37,11 @@ function storeHandle(): Plugin {
   }
 }
 
+/** When the first notification of the stroke asked for reached the page. */
+interface BenchClock {
+  __benchNotify: { armed: boolean; at: number }
+}
+
 interface PageHandle {
   __quorvel: {
     ble: { onCharacteristicValueChange(fn: (change: { value: ArrayBuffer }) => void): () => void }
@@ -55,6 +60,16 @@ interface PageHandle {
 /** Links the simulated cue unless the app has linked it by itself. */
 async function linkCue(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(window as unknown as Partial<PageHandle>).__quorvel?.cue)
+  // Heard before the app's own receiver, which the link's set-up registers: the moment a stroke reaches the app.
+  await page.evaluate(() => {
+    const w = window as unknown as PageHandle & BenchClock
+    w.__benchNotify = { armed: false, at: 0 }
+    w.__quorvel.ble.onCharacteristicValueChange(() => {
+      if (!w.__benchNotify.armed) return
+      w.__benchNotify.armed = false
+      w.__benchNotify.at = performance.now()
+    })
+  })
   const linkedAlone = await page
     .waitForFunction(() => (window as unknown as PageHandle).__quorvel.cue.cues()[0].connected, undefined, { timeout: 4000 })
     .then(
@@ -77,7 +92,7 @@ async function linkCue(page: Page): Promise<void> {
 
 /** One stroke's moments, in ms of the page's clock. */
 interface StrokeTimes {
-  /** The cue's notification handed to the app (the simulated cue delivers it at once). */
+  /** The stroke's notification reached the page (the simulated cue delivers it at once). */
   notified: number
   /** The app called fetch with the stroke's upload. */
   sent: number
@@ -98,8 +113,9 @@ interface StrokeTimes {
  */
 function strokeRun(page: Page, count: number): Promise<StrokeTimes[]> {
   return page.evaluate(async (n) => {
-    const w = window as unknown as PageHandle
+    const w = window as unknown as PageHandle & BenchClock
     const q = w.__quorvel
+    const clock = w.__benchNotify
     const root = document.querySelector('.p-page:not([aria-hidden="true"]) .line-chart') as HTMLElement | null
     if (!root) throw new Error('the practice page shows no chart')
     let sent = 0
@@ -133,10 +149,10 @@ function strokeRun(page: Page, count: number): Promise<StrokeTimes[]> {
           })
           watch.observe(root, { attributes: true, attributeFilter: ['data-points'] })
         })
-        const notified = performance.now()
+        clock.armed = true
         if (!q.cue.stroke().sent) throw new Error(`stroke ${i} was not sent: the cue is not training`)
         const [at, frame] = await drawn
-        out.push({ notified, sent, answered, appended, drawn: at, frame })
+        out.push({ notified: clock.at, sent, answered, appended, drawn: at, frame })
       }
     } finally {
       window.fetch = fetchBefore
