@@ -80,6 +80,24 @@ describe('training in the browser', () => {
       expect(await shown(page, '.stroke-panel__stat-value').first().textContent()).toBe(`${figures.max_speed.toFixed(2)}m/s`)
     }
 
+    // The line is on the screen, not only on its canvas: counted in a picture of the chart as shown.
+    const shot = (await page.screenshot({ clip: (await chart.boundingBox())! })).toString('base64')
+    const lineDots = await page.evaluate(async (png) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${png}`
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.width
+      c.height = img.height
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const d = g.getImageData(0, 0, c.width, c.height).data
+      let dots = 0
+      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i] - 0x44) < 24 && Math.abs(d[i + 1] - 0x79) < 24 && d[i + 2] > 0xe0) dots++
+      return dots
+    }, shot)
+    expect(lineDots).toBeGreaterThan(200)
+
     // A tap on the middle point shows that stroke with two decimals, and its tooltip.
     const plot = (await shown(page, '.line-chart__plot').boundingBox())!
     await page.mouse.click(plot.x + plot.width / 2, plot.y + plot.height / 2)

@@ -2,8 +2,8 @@
  * The drawing of the category line chart on a canvas: a window of a few
  * categories that scrolls sideways, a y range of round steps, a dashed grid,
  * the line (straight or smooth), the area under it and its points. A redraw
- * costs the points in view, not the series: the grid and the y labels are
- * drawn once per range and size and then copied in.
+ * costs the points in view, not the series: the grid and the y labels, which
+ * change only with the range and the size, are drawn once aside and copied in.
  */
 
 export interface ChartStyle {
