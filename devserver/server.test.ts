@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { ok } from './reply'
+import { BOUND_CUE_PICTURE, CUE_GOODS_PICTURE } from './rolePictures'
 import { createDevServer, type DevServer } from './server'
 
 const SECRET = 'top secret outside the app'
@@ -226,11 +227,26 @@ describe('test interface', () => {
 
 describe("the server's own pictures", () => {
   it.each([
-    ['/statics/images/gif/jiangbei.gif', 200],
-    ['/static_uniapp/Bluetooth/container.png', 200],
+    ['the trophy', '/statics/images/gif/jiangbei.gif', '<polygon points="60,26'],
+    ['the start button', '/static_uniapp/Bluetooth/container.png', '>开始训练</text>'],
+    ['the cue of the training card', '/statics/images/uniapp/qiugan_1.png', 'rotate(-20)'],
+    ['the ball of the device entry', '/static_uniapp/Bluetooth/billiardsBall.png', '>8</text>'],
+    ['the bound cue', BOUND_CUE_PICTURE, 'rotate(-45)'],
+    ['a goods picture', CUE_GOODS_PICTURE, 'Quorvel 智能台球杆'],
+  ])('draw %s at %s', async (_role, path, feature) => {
+    const res = await fetch(base + path)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    const text = await res.text()
+    expect(text.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true)
+    expect(text).toContain(feature)
+  })
+
+  it.each([
+    ['/statics/images/some/other.png', 200],
     ['/statics/readme.txt', 404],
     ['/elsewhere/picture.png', 404],
-  ])('%s answers %i', async (path, status) => {
+  ])('%s answers %i, a picture without a role as a tile', async (path, status) => {
     const res = await fetch(base + path)
     expect(res.status).toBe(status)
     if (status === 200) {

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
 import { mallPicture } from './mallPictures'
+import { rolePicture } from './rolePictures'
 
 /**
  * The maker's server keeps the app's decorative pictures under /statics/ and
@@ -80,9 +81,9 @@ export function isServerPicture(pathname: string): boolean {
 }
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {
-  const drawn = mallPicture(pathname)
+  const drawn = rolePicture(pathname) ?? mallPicture(pathname)
   if (drawn) {
-    res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': Buffer.byteLength(drawn), 'cache-control': 'public, max-age=3600' })
     res.end(drawn)
     return
   }

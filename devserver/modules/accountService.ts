@@ -3,6 +3,7 @@ import { sendText } from '../http'
 import { PHONE, pageOf, paging, rawText, text } from '../input'
 import { rawAnswer } from '../rawAnswer'
 import { fail, ok } from '../reply'
+import { CUE_GOODS_PICTURE } from '../rolePictures'
 import type { ApiContext, ApiRouter } from '../router'
 import {
   APP_VERSIONS,
@@ -125,7 +126,7 @@ function chatMessage(ctx: ApiContext, row: ServiceMessageRow) {
 }
 
 function demoProduct(id: string) {
-  return { id: Number(id) || 1, image: '/static/images/guide1.png', store_name: 'Quorvel智能台球杆 专业版', price: '1299.00', ot_price: '1599.00' }
+  return { id: Number(id) || 1, image: CUE_GOODS_PICTURE, store_name: 'Quorvel智能台球杆 专业版', price: '1299.00', ot_price: '1599.00' }
 }
 
 function demoOrder(orderId: string) {
@@ -136,7 +137,7 @@ function demoOrder(orderId: string) {
     add_time_h: '12:00',
     cartInfo: [
       {
-        productInfo: { image: '/static/images/guide1.png', price: '1299.00', store_name: 'Quorvel智能台球杆 专业版', attrInfo: { image: '/static/images/guide2.png', price: '1199.00' } },
+        productInfo: { image: CUE_GOODS_PICTURE, price: '1299.00', store_name: 'Quorvel智能台球杆 专业版', attrInfo: { image: CUE_GOODS_PICTURE, price: '1199.00' } },
         truePrice: '1199.00',
         costPrice: '1599.00',
       },

@@ -2,6 +2,7 @@ import type { MemoryDb } from '../db'
 import { textOf } from '../input'
 import type { DevModule } from '../module'
 import { fail, ok } from '../reply'
+import { BOUND_CUE_PICTURE } from '../rolePictures'
 import { serverTime } from './serverTime'
 
 /**
@@ -46,7 +47,7 @@ export const SIMULATED_CUE = Object.freeze({
   firmware_version: 'v1.0.3',
 })
 
-const CUE_IMAGE = '/static/images/support.png'
+const CUE_IMAGE = BOUND_CUE_PICTURE
 
 export function bindingsOf(db: MemoryDb, uid: number): CueBindingRow[] {
   return db.table<CueBindingRow>(CUE_BINDINGS).filter((b) => b.uid === uid)

@@ -12,6 +12,8 @@ export interface CueLinkTestState {
   device_id: ServerId | null
   sent: string[]
   sendFails: boolean
+  /** How often the stroke list's storage copy was asked to be written at once. */
+  flushes: number
 }
 
 export interface TrainingTestStore extends Store<{ bluetooth: CueLinkTestState; app: { token: string } }> {
@@ -32,6 +34,7 @@ export function createTrainingStore(options: { signedIn?: boolean; battery?: str
           device_id: null,
           sent: [],
           sendFails: false,
+          flushes: 0,
         }),
         mutations: {
           SET_AA_DATA(state: CueLinkTestState, frame: StrikeFrame) {
@@ -55,6 +58,9 @@ export function createTrainingStore(options: { signedIn?: boolean; battery?: str
           SET_SEND_FAILS(state: CueLinkTestState, on: boolean) {
             state.sendFails = on
           },
+          FLUSHED(state: CueLinkTestState) {
+            state.flushes += 1
+          },
         },
         actions: {
           async sendDataToDevice({ state, commit }, { data }: { data: string; isHex?: boolean }) {
@@ -66,6 +72,9 @@ export function createTrainingStore(options: { signedIn?: boolean; battery?: str
           },
           clearTrainingData({ commit }) {
             commit('CLEAR_TRAINING_DATA')
+          },
+          flushTrainingData({ commit }) {
+            commit('FLUSHED')
           },
         },
       },

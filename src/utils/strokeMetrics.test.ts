@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import {
-  appendChartOption,
   axisLabel,
   chartHeightFor,
   chooseEfforts,
   drawnChart,
+  drawnValues,
+  extendChartOption,
+  extendDrawnValues,
   generateChartOption,
   pointValueText,
   statText,
@@ -24,11 +26,16 @@ describe('stroke metrics', () => {
     })
   })
 
-  it.each(['practice', 'record'] as const)('grows the %s series by the strokes added as if it were made anew', (variant) => {
+  it.each(['practice', 'record'] as const)('grows the %s series and its drawn copy by the strokes added as if made anew', (variant) => {
     const list = [{ power: 1.005 }, { power: '2' }, {}, { power: 4.4444 }, { power: 5 }]
     const power = chooseEfforts[1]
-    const grown = appendChartOption(generateChartOption(list.slice(0, 2), power, variant), list.slice(2), power, variant)
-    expect(grown).toEqual(generateChartOption(list, power, variant))
+    const record = generateChartOption(list.slice(0, 2), power, variant)
+    const drawn = drawnValues(record)
+    extendChartOption(record, list.slice(2), power, variant)
+    extendDrawnValues(drawn, record)
+    const anew = generateChartOption(list, power, variant)
+    expect(record).toEqual(anew)
+    expect(drawnChart(record, drawn)).toEqual(drawnChart(anew))
   })
 
   it.each([

@@ -115,28 +115,35 @@ export function generateChartOption(
   return { categories, series: [{ name: row.label, field: row.field, data, color: SERIES_COLOR }], unit: row.unit }
 }
 
-/** The record for `earlier` strokes followed by `added` ones, from the record of the earlier ones alone. */
-export function appendChartOption(
-  record: SeriesRecord,
-  added: readonly StrikeRecord[],
-  row: EffortRow,
-  variant: PanelVariant,
-): SeriesRecord {
-  const from = record.categories.length
-  const categories = record.categories.slice()
-  const data = record.series[0]?.data.slice() ?? []
-  for (let i = 0; i < added.length; i++) {
-    categories.push(String(from + i + 1))
-    data.push(seriesValue(added[i]?.[row.field], variant))
+/**
+ * The record of the strokes it was made from grown, in place, by the strokes
+ * added since: a stroke costs one point per metric, whatever the training's length.
+ */
+export function extendChartOption(record: SeriesRecord, added: readonly StrikeRecord[], row: EffortRow, variant: PanelVariant): void {
+  const data = record.series[0]?.data
+  if (!data) return
+  for (const stroke of added) {
+    record.categories.push(String(record.categories.length + 1))
+    data.push(seriesValue(stroke?.[row.field], variant))
   }
-  return { categories, series: [{ name: row.label, field: row.field, data, color: SERIES_COLOR }], unit: row.unit }
+}
+
+/** The values a series is drawn with: a copy of the record's cut to two decimals. */
+export function drawnValues(record: SeriesRecord): unknown[] {
+  return (record.series[0]?.data ?? []).map(fixTwo)
+}
+
+/** A drawn copy of the record's values brought up to date, in place, with the values it lacks. */
+export function extendDrawnValues(drawn: unknown[], record: SeriesRecord): void {
+  const data = record.series[0]?.data ?? []
+  for (let i = drawn.length; i < data.length; i++) drawn.push(fixTwo(data[i]))
 }
 
 /** What the chart draws for a metric: its categories and a copy of its series cut to two decimals. */
-export function drawnChart(record: SeriesRecord): ChartData {
+export function drawnChart(record: SeriesRecord, values: unknown[] = drawnValues(record)): ChartData {
   return {
     categories: record.categories,
-    series: record.series.map((s) => ({ ...s, data: s.data.map(fixTwo) })),
+    series: record.series.slice(0, 1).map((s) => ({ ...s, data: values })),
   }
 }
 

@@ -15,6 +15,18 @@ describe('stroke uploads', () => {
   })
 
   it.each([
+    ['not a number', Number.NaN],
+    ['infinite', Number.POSITIVE_INFINITY],
+    ['minus infinite', Number.NEGATIVE_INFINITY],
+    ['absent', undefined],
+    ['a text', '3.2'],
+    ['null', null],
+  ])('leaves out a figure that is %s, so that no null is sent', (_what, value) => {
+    const body = uploadBody({ maxSpeed: value as number, duration: 182 }, 1001, 5)
+    expect(JSON.parse(JSON.stringify(body))).toEqual({ device_id: 1001, record_id: 5, duration: 182 })
+  })
+
+  it.each([
     ['the linked cue when it is bound', 1002, [1001, 1002], 1002],
     ['the linked cue given as text', '1002', [1001, 1002], '1002'],
     ['the first bound cue when the linked one is not bound', 2000, [1001, 1002], 1001],

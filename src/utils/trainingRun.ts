@@ -21,12 +21,17 @@ const FRAME_KEY: Record<StrokeFigure, string> = {
   cue_direction_rotation: 'cueDirectionRotation',
 }
 
-/** The upload of one stroke: the cue, the record, then the frame's figures as they came; a missing figure is left out. */
+/**
+ * The upload of one stroke: the cue, the record, then the frame's figures as
+ * they came. A figure that is not a finite number (missing, or read from a
+ * "." or a run of digits too long for a number) is left out: sent, it would
+ * go as `null`, which the server cannot file.
+ */
 export function uploadBody(frame: StrikeFrame, deviceId: ServerId | null, recordId: ServerId): StrikeRecord {
   const body: StrikeRecord = { device_id: deviceId, record_id: recordId }
   for (const field of STROKE_FIGURES) {
     const value = frame[FRAME_KEY[field]]
-    if (value !== undefined) body[field] = value
+    if (typeof value === 'number' && Number.isFinite(value)) body[field] = value
   }
   return body
 }

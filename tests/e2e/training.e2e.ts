@@ -48,6 +48,8 @@ describe('training in the browser', () => {
     const bound = cues.find((c) => c.uid === 1)!
     await phone(1, { device_id: bound.device_id })
     const page = await app.openRoute(TAB, { context, settings: { ble: 'sim' } })
+    // A small phone: the end button must be on screen without scrolling.
+    await page.setViewportSize({ width: 375, height: 667 })
 
     // The cue link connects to the saved, bound cue by itself once the app shows.
     await page
@@ -70,13 +72,43 @@ describe('training in the browser', () => {
     expect(await app.testApi.requests('cue/train/start')).toHaveLength(1)
 
     const value = shown(page, '.stroke-panel__number')
-    const chart = shown(page, '.line-chart .uplot')
+    const chart = shown(page, '.line-chart')
     for (const [i, figures] of STROKES.entries()) {
       expect((await stroke(page, figures)).sent).toBe(true)
       await expect.poll(() => chart.getAttribute('data-points')).toBe(String(i + 1))
       expect(await value.textContent()).toBe(String(figures.max_speed))
       expect(await shown(page, '.stroke-panel__stat-value').first().textContent()).toBe(`${figures.max_speed.toFixed(2)}m/s`)
     }
+
+    // The line is on the screen, not only on its canvas: counted in a picture of the chart as shown.
+    const shot = (await page.screenshot({ clip: (await chart.boundingBox())! })).toString('base64')
+    const lineDots = await page.evaluate(async (png) => {
+      const img = new Image()
+      img.src = `data:image/png;base64,${png}`
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = img.width
+      c.height = img.height
+      const g = c.getContext('2d')!
+      g.drawImage(img, 0, 0)
+      const d = g.getImageData(0, 0, c.width, c.height).data
+      let dots = 0
+      for (let i = 0; i < d.length; i += 4) if (Math.abs(d[i] - 0x44) < 24 && Math.abs(d[i + 1] - 0x79) < 24 && d[i + 2] > 0xe0) dots++
+      return dots
+    }, shot)
+    expect(lineDots).toBeGreaterThan(200)
+
+    // A tap on the middle point shows that stroke with two decimals, and its tooltip.
+    const plot = (await shown(page, '.line-chart__plot').boundingBox())!
+    await page.mouse.click(plot.x + plot.width / 2, plot.y + plot.height / 2)
+    expect(await value.textContent()).toBe(STROKES[1].max_speed.toFixed(2))
+    expect(await shown(page, '.line-chart__tip').textContent()).toBe(`最大速度: ${STROKES[1].max_speed}`)
+
+    const end = await shown(page, '.practice__end').boundingBox()
+    expect(end!.y + end!.height).toBeLessThanOrEqual(667)
+    // The phone keeps the strokes as they came, once the frame is out.
+    const kept = () => page.evaluate(() => JSON.parse(localStorage.getItem('quorvel:trainingData') ?? '[]').map((s: { max_speed: number }) => s.max_speed))
+    await expect.poll(kept).toEqual(STROKES.map((s) => s.max_speed))
 
     const uploads = (await app.testApi.requests('cue/train/strike')).map((r) => r.body as Record<string, unknown>)
     expect(uploads).toHaveLength(3)
@@ -100,7 +132,7 @@ describe('training in the browser', () => {
     await waitForApp(page, HISTORY)
     await shown(page, '.records__row').first().click()
     await waitForApp(page, DETAIL)
-    await expect.poll(() => shown(page, '.line-chart .uplot').getAttribute('data-points')).toBe('3')
+    await expect.poll(() => shown(page, '.line-chart').getAttribute('data-points')).toBe('3')
     const rows = await shown(page, '.record__row').allTextContents()
     expect(rows.at(-1)!.replace(/\s+/g, '')).toBe('击球次数3')
     expect(app.pageErrors).toEqual([])

@@ -161,6 +161,14 @@ describe('the training tab', () => {
     expect(strikes[0].device_id).toBe(expected)
   })
 
+  it('files the strokes under the first readable bound cue of a list with unreadable rows, and leaves out figures that are no number', async () => {
+    await openTab(reply({ list: [null, 'cue', { nickname: '无编号' }, { device_id: 1002 }, { device_id: 1001 }] }))
+    await tab().runStart()
+    store.stroke({ maxSpeed: Number.NaN, maxAcceleration: Number.POSITIVE_INFINITY, duration: 180 })
+    await settle()
+    expect(strikes).toEqual([{ device_id: 1002, record_id: 0, duration: 180 }])
+  })
+
   it('uploads nothing before a training has started or after the cue was told to stop', async () => {
     await openTab()
     store.stroke({ maxSpeed: 1 })

@@ -1,6 +1,6 @@
 /**
  * The platform's template components. They live apart from the runtime's
- * facade so that their code (the chart library, the HTML sanitiser) is loaded
+ * facade so that their code (the chart drawing, the HTML sanitiser) is loaded
  * only with the pages that show them.
  */
 export { default as RichText } from './RichText.vue'

@@ -5,6 +5,7 @@ import type { MissingPermission, PermissionReport } from '@/store/modules/blueto
 import type { BoundCue, Id, ScannedCue, TimerHandle } from '@/store/modules/bluetooth/types'
 import { hasId, sameId } from '@/store/modules/bluetooth/utils'
 import { bluetoothIssueContent, hostOf, locationIssueContent } from '@/utils/deviceListDialogs'
+import { listRows, withId } from '@/utils/listRows'
 import {
   deviceBatteryPercent,
   deviceBatteryText,
@@ -58,8 +59,9 @@ export const cueLinkView = defineComponent({
     battery_percent(): string {
       return this.$store.state.bluetooth.battery_percent
     },
+    /** The bound cues the page can show: a row the server sent unreadable is left out, not the whole list. */
     plantList(): BoundCue[] {
-      return this.$store.state.bluetooth.plantList
+      return listRows<BoundCue>(this.$store.state.bluetooth.plantList, withId('device_id'), '绑定设备列表').rows
     },
     display(): boolean {
       return this.$store.state.bluetooth.display

@@ -3,6 +3,8 @@ import { $emit, getCurrentPages, getStorage, setStorage, uiState } from '@/platf
 import { pressModalButton } from '@/platform/ui/testing'
 import { recordToasts } from '@/store/modules/bluetooth/testing'
 import type { Id } from '@/store/modules/bluetooth/types'
+import { serverApi } from '@/server-api/serverApi'
+import type { ServerReply } from '@/server-api/apiTransport'
 import { boundCue, linkTheCue, loadPageOnce, openDeviceList, page, run, teardown, topRoute, until, world } from './deviceListTestKit'
 
 beforeAll(() => loadPageOnce(() => document.body.appendChild(document.createElement('div'))))
@@ -40,6 +42,19 @@ describe('the screen', () => {
     // Its own row counts for the empty text, so neither a row nor "未发现附近设备" shows.
     expect(page().querySelectorAll('.nearby__row')).toHaveLength(0)
     expect(page().textContent).not.toContain('未发现附近设备')
+  })
+
+  it('shows the good bound cues of a list answer that has unreadable rows among them', async () => {
+    quiet()
+    await world()
+    vi.mocked(serverApi.deviceList).mockResolvedValue({
+      status: 200,
+      msg: 'ok',
+      data: { list: [null, boundCue(), 'cue', { nickname: '无编号' }, SPARE] },
+    } as ServerReply)
+    await openDeviceList()
+    await run(1500)
+    expect(texts('.cue-card__name')).toEqual(['我的球杆', '未知设备'])
   })
 
   it('on iOS shows "已连接" alone until the cue has reported a level', async () => {

@@ -132,6 +132,8 @@ describe('the practice page', () => {
     expect(uiState.toast?.title).toBe('结束训练失败')
     await flush(2000)
     expect(store.state.bluetooth.trainingData).toHaveLength(1)
+    // Its storage copy was written when the cue stopped, not left for later.
+    expect(store.state.bluetooth.flushes).toBe(1)
     expect(top().route).toBe(PRACTICE)
 
     endButton().click()

@@ -48,4 +48,34 @@ describe('the simulated cue panel', () => {
     await p.button('清除').trigger('click')
     expect(p.control.faults()).toEqual([])
   })
+
+  it('folds to a tab on the edge that a drag moves, and that a tap, not a drag, opens', async () => {
+    const wrapper = mount(SimPanel, { props: { control: world().control } })
+    const root = () => wrapper.get('.sim-panel')
+    const toggle = () => wrapper.get('.sim-panel__toggle')
+    const press = async (type: string, x: number, y: number) =>
+      toggle().element.dispatchEvent(new PointerEvent(type, { pointerId: 1, clientX: x, clientY: y, bubbles: true }))
+    expect(root().classes()).toContain('sim-panel--right')
+    const before = parseInt(root().attributes('style')!.replace(/\D+/g, ''), 10)
+
+    // Dragged up and over to the left edge: it stays there, folded.
+    await press('pointerdown', 1000, 400)
+    await press('pointermove', 20, 300)
+    await press('pointerup', 20, 300)
+    await toggle().trigger('click')
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.sim-panel__card').exists()).toBe(false)
+    expect(root().classes()).toContain('sim-panel--left')
+    expect(root().attributes('style')).toContain(`top: ${before - 100}px`)
+
+    // A tap opens it where it was left; "收起" folds it again.
+    await press('pointerdown', 20, 300)
+    await press('pointerup', 21, 301)
+    await toggle().trigger('click')
+    expect(wrapper.find('.sim-panel__card').exists()).toBe(true)
+    expect(root().classes()).toContain('sim-panel--left')
+    await wrapper.get('.sim-panel__close').trigger('click')
+    expect(wrapper.find('.sim-panel__card').exists()).toBe(false)
+    wrapper.unmount()
+  })
 })

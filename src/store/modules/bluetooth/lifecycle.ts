@@ -6,6 +6,7 @@ import { internalsOf } from './internals'
 import { callRemover, onAdapterReport, onLinkReport, startIosAdapterPoll } from './linkWatch'
 import type { CueLinkState } from './state'
 import type { StrikeRecord } from './types'
+import { writeTrainingData } from './trainingMirror'
 
 const PENDING_CUE_DELAY = 500
 
@@ -100,4 +101,5 @@ export const lifecycleActions: ActionTree<CueLinkState, unknown> = {
   setupListeners,
   addTrainingData: ({ commit }, record: StrikeRecord) => commit('ADD_TRAINING_DATA', record),
   clearTrainingData: ({ commit }) => commit('CLEAR_TRAINING_DATA'),
+  flushTrainingData: () => writeTrainingData(),
 }

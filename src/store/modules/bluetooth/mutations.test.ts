@@ -170,13 +170,6 @@ describe('the stored lists', () => {
     expect(state().connectionHistory).toEqual(loaded)
   })
 
-  it('removes the training key instead of storing an empty list', () => {
-    commit('ADD_TRAINING_DATA', { power: 3 })
-    expect(getStorage('trainingData')).toEqual([{ power: 3 }])
-    commit('CLEAR_TRAINING_DATA')
-    expect(state().trainingData).toEqual([])
-    expect(storageKeys()).toEqual([])
-  })
 })
 
 describe('the timer fields', () => {

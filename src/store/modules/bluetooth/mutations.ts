@@ -1,9 +1,11 @@
 import type { MutationTree } from 'vuex'
-import { removeStorage, setStorage } from '@/platform'
+import { markRaw } from 'vue'
+import { setStorage } from '@/platform'
 import { STORAGE_KEY, UNKNOWN_DEVICE_NAME } from './constants'
 import { iosBluetoothMutations } from './ios-handler'
 import type { CueLinkState } from './state'
 import { cancelTimer, keepHandle } from './timers'
+import { markTrainingDataStale, removeTrainingData } from './trainingMirror'
 import type { ConnectedCue, CueRecord, HistoryEntry, ScannedCue, StrikeRecord, TimerHandle } from './types'
 import { hasId, readStoredHistory, sameId } from './utils'
 
@@ -207,12 +209,13 @@ const ownMutations: MutationTree<State> = {
     state.connectionHistory = list
   },
   ADD_TRAINING_DATA(state, record: StrikeRecord) {
-    state.trainingData.push(record)
-    setStorage(STORAGE_KEY.trainingData, state.trainingData)
+    // A stroke is read, never changed: the list tracks its length, not the figures of each stroke.
+    state.trainingData.push(markRaw(record))
+    markTrainingDataStale(state.trainingData)
   },
   CLEAR_TRAINING_DATA(state) {
     state.trainingData = []
-    removeStorage(STORAGE_KEY.trainingData)
+    removeTrainingData()
   },
   RESET_AD_COMMAND_STATE(state) {
     state.adResponseReceived = false
