@@ -46,6 +46,13 @@ export type AppConfig = typeof appConfig
 export const { HEADER, TOKENNAME } = appConfig
 export { HTTP_REQUEST_URL }
 
+/**
+ * The Referer that the direct picture upload sends (`VITE_UPLOAD_REFERER` at
+ * build time, an outside web origin the picture store may ask for). Empty by
+ * default: the upload then sends no Referer at all.
+ */
+export const UPLOAD_REFERER = (env.VITE_UPLOAD_REFERER ?? '').trim()
+
 /** The application's identifier in the runtime's build configuration. */
 export const appIdentifier = Object.freeze({ appid: env.VITE_APP_ID?.trim() || 'quorvel-app' })
 

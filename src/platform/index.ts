@@ -22,5 +22,6 @@ export * from './network'
 export * from './device'
 export * from './permissions'
 export * from './media'
+export { watchVisibility } from './viewport'
 // The platform's template components (rich text, picker, line chart) and the
 // sanitiser are in './components', so that pages that don't show them don't load them.

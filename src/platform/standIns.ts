@@ -2,6 +2,7 @@ import { networkStandIn } from './network'
 import { deviceRecord, deviceStandIn } from './device'
 import { permissionsStandIn } from './permissions'
 import { mediaStandIn } from './media'
+import { viewportStandIn } from './viewport'
 
 /** The scriptable parts of the platform in one place, for tests and the browser test handle. */
 export const standIns = {
@@ -10,6 +11,7 @@ export const standIns = {
   deviceRecord,
   permissions: permissionsStandIn,
   media: mediaStandIn,
+  viewport: viewportStandIn,
 }
 
 export type StandIns = typeof standIns
