@@ -31,6 +31,13 @@ function socketAddress(base: string): string {
   }
 }
 
+/**
+ * The Referer that the direct picture upload sends (`VITE_UPLOAD_REFERER` at
+ * build time, an outside web origin the picture store may ask for). Empty by
+ * default: the upload then sends no Referer at all.
+ */
+const UPLOAD_REFERER = (env.VITE_UPLOAD_REFERER ?? '').trim()
+
 export const appConfig = Object.freeze({
   HTTP_REQUEST_URL,
   SOCKET_URL: socketAddress(HTTP_REQUEST_URL),
@@ -39,19 +46,13 @@ export const appConfig = Object.freeze({
   TOKENNAME: 'Authori-zation',
   EXPIRE: 0,
   LIMIT: 100,
+  UPLOAD_REFERER,
 })
 
 export type AppConfig = typeof appConfig
 
 export const { HEADER, TOKENNAME } = appConfig
 export { HTTP_REQUEST_URL }
-
-/**
- * The Referer that the direct picture upload sends (`VITE_UPLOAD_REFERER` at
- * build time, an outside web origin the picture store may ask for). Empty by
- * default: the upload then sends no Referer at all.
- */
-export const UPLOAD_REFERER = (env.VITE_UPLOAD_REFERER ?? '').trim()
 
 /** The application's identifier in the runtime's build configuration. */
 export const appIdentifier = Object.freeze({ appid: env.VITE_APP_ID?.trim() || 'quorvel-app' })

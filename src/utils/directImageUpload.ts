@@ -1,5 +1,5 @@
 import { uploadFile } from '@/platform'
-import { UPLOAD_REFERER } from '@/config/app'
+import { appConfig } from '@/config/app'
 import { apiUrl } from '@/server-api/apiTransport'
 import { readUploadReply, uploadedAddress } from './uploadReply'
 
@@ -22,7 +22,7 @@ function mayCarryToken(url: string): boolean {
 function uploadHeaders(url: string, token: string): Record<string, string> {
   const headers: Record<string, string> = {}
   if (mayCarryToken(url)) headers.Authorization = `Bearer ${token ?? ''}`
-  if (UPLOAD_REFERER) headers.Referer = UPLOAD_REFERER
+  if (appConfig.UPLOAD_REFERER) headers.Referer = appConfig.UPLOAD_REFERER
   return headers
 }
 
