@@ -17,7 +17,7 @@ describe('match lists', () => {
     const all = [...(await latest(1)), ...(await latest(2)), ...(await latest(3))]
     const keys = new Set(all.flatMap((m) => Object.keys(m)))
     expect([...keys].sort()).toEqual(
-      ['address', 'end_time', 'game_end_time', 'game_start_time', 'id', 'image', 'is_hot', 'name', 'start_time', 'status'].sort(),
+      ['address', 'content', 'end_time', 'game_end_time', 'game_start_time', 'id', 'image', 'is_hot', 'name', 'start_time', 'status'].sort(),
     )
     const old = all.find((m) => 'start_time' in m)!
     expect(old).not.toHaveProperty('game_start_time')

@@ -93,7 +93,7 @@ export function matchListEntry(match: MatchRow) {
   const times = match.old_times
     ? { start_time: match.game_start_time, end_time: match.game_end_time }
     : { game_start_time: match.game_start_time, game_end_time: match.game_end_time }
-  return { id: match.id, name: match.name, image: match.image, address: match.address, ...times, is_hot: match.is_hot, status: match.status }
+  return { id: match.id, name: match.name, image: match.image, address: match.address, ...times, content: match.content, is_hot: match.is_hot, status: match.status }
 }
 
 /** A match as its detail answers it, with the flags of player `uid` (null: signed out). */
