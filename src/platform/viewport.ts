@@ -29,26 +29,57 @@ export function watchVisibility(el: Element, marginPx: number, onVisible: () => 
       if (at >= 0) held.splice(at, 1)
     }
   }
-  const Observer = typeof IntersectionObserver === 'function' && !viewportStandIn.immediate ? IntersectionObserver : null
-  if (!Observer) {
+  if (typeof IntersectionObserver !== 'function' || viewportStandIn.immediate) {
     onVisible()
     return () => undefined
   }
-  let done = false
-  const observer = new Observer(
-    (entries) => {
-      if (done || !entries.some((e) => e.isIntersecting)) return
-      done = true
-      observer.disconnect()
-      onVisible()
-    },
-    { root: scrollerOf(el), rootMargin: `${margin}px 0px ${margin}px 0px` },
-  )
-  observer.observe(el)
-  return () => {
-    done = true
-    observer.disconnect()
+  const shared = sharedObserver(scrollerOf(el), margin)
+  shared.waiting.set(el, onVisible)
+  shared.observer.observe(el)
+  return () => forget(shared, el)
+}
+
+/** One observer per scroller and margin serves every picture of a page. */
+interface SharedObserver {
+  observer: IntersectionObserver
+  waiting: Map<Element, () => void>
+}
+
+// Weakly by scroller, so that a closed page's observers go with it.
+const observers = new WeakMap<Element, Map<number, SharedObserver>>()
+const withoutScroller = new Map<number, SharedObserver>()
+
+function forget(shared: SharedObserver, el: Element): void {
+  if (!shared.waiting.delete(el)) return
+  shared.observer.unobserve(el)
+}
+
+function sharedObserver(root: Element | null, margin: number): SharedObserver {
+  let byMargin = root ? observers.get(root) : withoutScroller
+  if (!byMargin) {
+    byMargin = new Map()
+    observers.set(root!, byMargin)
   }
+  let shared = byMargin.get(margin)
+  if (!shared) {
+    const waiting = new Map<Element, () => void>()
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          if (!entry.isIntersecting) continue
+          const onVisible = waiting.get(entry.target)
+          if (!onVisible) continue
+          forget(created, entry.target)
+          onVisible()
+        }
+      },
+      { root, rootMargin: `${margin}px 0px ${margin}px 0px` },
+    )
+    const created: SharedObserver = { observer, waiting }
+    shared = created
+    byMargin.set(margin, created)
+  }
+  return shared
 }
 
 const env = (import.meta as unknown as { env?: Record<string, unknown> }).env ?? {}

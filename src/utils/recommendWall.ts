@@ -13,9 +13,9 @@ export interface WallCard extends PostRecord {
 /** Width (px) at which a card's picture is drawn, for its measured height. */
 const CARD_PICTURE_WIDTH = 331
 const MIN_MEASURED_HEIGHT = 100
-/** Layout height of a card without any height, and what each card adds below its picture. */
+/** Layout height of a card without any height, and what each card adds below its picture (text and gap). */
 const DEFAULT_HEIGHT = 200
-const CARD_EXTRA = 100
+export const CARD_EXTRA = 100
 
 /**
  * A post made into a card. A card already on the wall for the same post keeps
@@ -73,13 +73,21 @@ export function layoutHeight(card: Pick<WallCard, 'height' | 'fixedHeight'>): nu
   return card.fixedHeight > 0 ? card.fixedHeight : DEFAULT_HEIGHT
 }
 
+/** A card's place on the wall: its column (0 left, 1 right) and how far down it starts, px. */
+export interface PlacedCard {
+  card: WallCard
+  column: 0 | 1
+  top: number
+}
+
 /**
- * The two columns of the wall. Cards go in order to the lower column, the
- * left one on a tie; each adds its layout height and the room below its
- * picture. Cards of one post are laid out once, at the first one's place
- * with the last one's fields.
+ * The wall's layout. Cards go in order to the lower column, the left one on
+ * a tie; each takes its layout height and the room under its picture
+ * (`CARD_EXTRA`, title, author and the gap below). Cards of one post are laid
+ * out once, at the first one's place with the last one's fields. `height`
+ * is the taller column's.
  */
-export function distributedItems(cards: readonly WallCard[]): { left: WallCard[]; right: WallCard[] } {
+export function placeCards(cards: readonly WallCard[]): { placed: PlacedCard[]; height: number } {
   const order: unknown[] = []
   const latest = new Map<unknown, WallCard>()
   cards.forEach((card, i) => {
@@ -87,21 +95,21 @@ export function distributedItems(cards: readonly WallCard[]): { left: WallCard[]
     if (!latest.has(key)) order.push(key)
     latest.set(key, card)
   })
-  const left: WallCard[] = []
-  const right: WallCard[] = []
-  let leftHeight = 0
-  let rightHeight = 0
-  for (const key of order) {
+  const heights = [0, 0]
+  const placed = order.map((key) => {
     const card = latest.get(key)!
-    if (leftHeight <= rightHeight) {
-      left.push(card)
-      leftHeight += layoutHeight(card) + CARD_EXTRA
-    } else {
-      right.push(card)
-      rightHeight += layoutHeight(card) + CARD_EXTRA
-    }
-  }
-  return { left, right }
+    const column: 0 | 1 = heights[0] <= heights[1] ? 0 : 1
+    const top = heights[column]
+    heights[column] += layoutHeight(card) + CARD_EXTRA
+    return { card, column, top }
+  })
+  return { placed, height: Math.max(heights[0], heights[1]) }
+}
+
+/** The two columns of the wall, in order. */
+export function distributedItems(cards: readonly WallCard[]): { left: WallCard[]; right: WallCard[] } {
+  const { placed } = placeCards(cards)
+  return { left: placed.filter((p) => p.column === 0).map((p) => p.card), right: placed.filter((p) => p.column === 1).map((p) => p.card) }
 }
 
 /**

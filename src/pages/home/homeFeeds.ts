@@ -114,7 +114,7 @@ export const homeFeeds = defineComponent({
           else this.clubList.list.push(...list)
           paging.finished = list.length < FEED_LIMIT
           // A new first page asks for all its posts' likers, a further page for its own.
-          for (const post of page === 1 ? this.clubList.list : list) if (post.id !== undefined) void this.fetchUserAvatars(post.id)
+          void this.fetchPageAvatars(page === 1 ? this.clubList.list : list)
         } else {
           if (page === 1) this.clubList = { list: [] }
           paging.finished = true
@@ -132,16 +132,31 @@ export const homeFeeds = defineComponent({
       paging.page += 1
       void this.getListOfClubs()
     },
-    async fetchUserAvatars(postId: number | string) {
+    /** The liker avatars of one post, or undefined when they could not be had. */
+    async likerAvatarsOf(postId: number | string): Promise<LikerAvatar[] | undefined> {
       const answer = await answerOf(serverApi.loveList(postId))
       if (answer.kind === 'failed') {
         console.error('获取头像列表失败:', answer.error)
-        return
+        return undefined
       }
-      if (answer.kind !== 'ok' || !Array.isArray(answer.reply.data)) return
-      this.avatarMap[String(postId)] = (answer.reply.data as LikerRecord[])
+      if (answer.kind !== 'ok' || !Array.isArray(answer.reply.data)) return undefined
+      return (answer.reply.data as LikerRecord[])
         .filter((liker) => !!liker?.user?.avatar)
         .map((liker) => ({ src: liker.user.avatar as string, id: liker.user.id ?? 0 }))
+    },
+    async fetchUserAvatars(postId: number | string) {
+      const avatars = await this.likerAvatarsOf(postId)
+      if (avatars) this.avatarMap[String(postId)] = avatars
+    },
+    /** One request per post, and the feed drawn once when all have answered. */
+    async fetchPageAvatars(posts: readonly PostRecord[]) {
+      const ids = posts.map((p) => p.id).filter((id): id is number => id !== undefined)
+      const found = await Promise.all(ids.map((id) => this.likerAvatarsOf(id)))
+      const next = { ...this.avatarMap }
+      ids.forEach((id, i) => {
+        if (found[i]) next[String(id)] = found[i]!
+      })
+      this.avatarMap = next
     },
     /** The recommended feed's label: a name filters, "clear" ends the filter and search mode. */
     tag(name: string) {

@@ -16,7 +16,7 @@ async function wall(props: Record<string, unknown> = {}) {
   return wrapper
 }
 
-const column = (side: 0 | 1) => wrapper.findAll('.recommend__column')[side]?.findAll('.recommend__card').map((c) => Number(c.attributes('data-id'))) ?? []
+const column = (side: 0 | 1) => wrapper.findAll(`.recommend__card[data-column="${side}"]`).map((c) => Number(c.attributes('data-id')))
 const note = () => wrapper.find('.recommend__note').text()
 
 /** A card's picture loads with this natural size. */
@@ -25,6 +25,7 @@ async function pictureLoads(id: number, width: number, height: number) {
   Object.defineProperty(img, 'naturalWidth', { value: width, configurable: true })
   Object.defineProperty(img, 'naturalHeight', { value: height, configurable: true })
   img.dispatchEvent(new Event('load'))
+  await vi.advanceTimersByTimeAsync(20)
   await flushPromises()
 }
 
