@@ -143,10 +143,10 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }
 
-/** A match's poster: an 8-ball over a trophy, with the match's name. */
+/** A match's poster: an 8-ball over a trophy, with the match's name on up to two lines. */
 export function matchPoster(n: number, title: string): string {
-  const w = 750
-  const h = 420
+  const w = 720
+  const h = 450
   const grounds = [
     ['#0f3d2e', '#1f7a4a'],
     ['#10284d', '#2f5fbf'],
@@ -154,18 +154,23 @@ export function matchPoster(n: number, title: string): string {
     ['#2a1a48', '#6b3fa0'],
   ]
   const [from, to] = grounds[n % grounds.length]
-  const name = escapeXml(title.length > 12 ? `${title.slice(0, 12)}…` : title)
+  const chars = [...title]
+  const lines = [chars.slice(0, 10).join(''), chars.length > 20 ? `${chars.slice(10, 19).join('')}…` : chars.slice(10).join('')].filter(Boolean)
+  const text = lines
+    .map((line, i) => `<text x="64" y="${178 + i * 56}" font-size="44" fill="#fff" font-family="sans-serif" font-weight="bold">${escapeXml(line)}</text>`)
+    .join('')
+  const rule = 178 + (lines.length - 1) * 56 + 34
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     `<rect width="${w}" height="${h}" fill="url(#g)"/>` +
-    `<circle cx="610" cy="210" r="150" fill="#fff" opacity="0.06"/>` +
-    `<path d="M560 120 h100 v40 a50 50 0 0 1 -100 0 Z" fill="#e9c04a"/><rect x="600" y="205" width="20" height="40" fill="#e9c04a"/><rect x="575" y="245" width="70" height="18" rx="4" fill="#c89a2a"/>` +
-    `<circle cx="540" cy="300" r="62" fill="#161616"/><circle cx="540" cy="300" r="27" fill="#fff"/><text x="540" y="311" font-size="30" text-anchor="middle" font-family="sans-serif" font-weight="bold" fill="#161616">8</text><circle cx="518" cy="272" r="12" fill="#fff" opacity="0.35"/>` +
-    `<text x="48" y="110" font-size="26" fill="#fff" opacity="0.75" font-family="sans-serif" letter-spacing="6">QUORVEL CUP</text>` +
-    `<text x="48" y="190" font-size="44" fill="#fff" font-family="sans-serif" font-weight="bold">${name}</text>` +
-    `<rect x="48" y="230" width="180" height="6" fill="#e9c04a"/>` +
-    `<text x="48" y="300" font-size="26" fill="#fff" opacity="0.85" font-family="sans-serif">台球赛事 · 火热报名中</text>` +
+    `<circle cx="590" cy="220" r="150" fill="#fff" opacity="0.06"/>` +
+    `<path d="M545 130 h90 v36 a45 45 0 0 1 -90 0 Z" fill="#e9c04a"/><rect x="581" y="208" width="18" height="36" fill="#e9c04a"/><rect x="558" y="244" width="64" height="16" rx="4" fill="#c89a2a"/>` +
+    `<circle cx="530" cy="310" r="58" fill="#161616"/><circle cx="530" cy="310" r="25" fill="#fff"/><text x="530" y="320" font-size="28" text-anchor="middle" font-family="sans-serif" font-weight="bold" fill="#161616">8</text><circle cx="510" cy="284" r="11" fill="#fff" opacity="0.35"/>` +
+    `<text x="64" y="104" font-size="24" fill="#fff" opacity="0.75" font-family="sans-serif" letter-spacing="6">QUORVEL CUP</text>` +
+    text +
+    `<rect x="64" y="${rule}" width="160" height="6" fill="#e9c04a"/>` +
+    `<text x="64" y="${rule + 56}" font-size="24" fill="#fff" opacity="0.85" font-family="sans-serif">台球赛事 · 火热报名中</text>` +
     '</svg>'
   )
 }
