@@ -6,6 +6,21 @@
  * posters. Each picture follows from its number alone.
  */
 
+import { rawAnswer, type RawAnswer } from './rawAnswer'
+
+/** A drawn picture as the answer to its address; `null` answers 404. */
+export function svgAnswer(svg: string | null): RawAnswer {
+  return rawAnswer(async (_req, res) => {
+    if (svg === null) {
+      res.writeHead(404).end()
+      return
+    }
+    const body = Buffer.from(svg)
+    res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': body.length, 'cache-control': 'public, max-age=86400' })
+    res.end(body)
+  })
+}
+
 const BALL_COLOURS = ['#f2c230', '#1f5fbf', '#d8342c', '#6b3fa0', '#ef7d22', '#1d8a4e', '#8a2b22', '#222222']
 const FELTS = ['#1f7a4a', '#17668f', '#2a6e3a', '#7a2434', '#2b5d7a']
 const SHAPES: Array<[number, number]> = [

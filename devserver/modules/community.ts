@@ -1,10 +1,9 @@
 import type { MemoryDb } from '../db'
 import { pageOf, textOf } from '../input'
 import type { DevModule } from '../module'
-import { rawAnswer } from '../rawAnswer'
 import { fail, ok } from '../reply'
 import type { ApiContext, ApiRouter } from '../router'
-import { postPhoto } from '../communityPictures'
+import { postPhoto, svgAnswer } from '../communityPictures'
 import { commentCount, communityCommentRoutes, seedComments } from './communityComments'
 import {
   FOLLOWS,
@@ -145,15 +144,7 @@ function postRoutes(router: ApiRouter): void {
 
   router.get('community/photo/:name', ({ params }) => {
     const n = Number(params.name.replace(/\.svg$/, ''))
-    return rawAnswer(async (_req, res) => {
-      if (!Number.isInteger(n) || n < 0) {
-        res.writeHead(404).end()
-        return
-      }
-      const body = Buffer.from(postPhoto(n))
-      res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': body.length, 'cache-control': 'public, max-age=86400' })
-      res.end(body)
-    })
+    return svgAnswer(Number.isInteger(n) && n >= 0 ? postPhoto(n) : null)
   })
 }
 

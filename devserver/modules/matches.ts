@@ -1,9 +1,8 @@
 import type { MemoryDb } from '../db'
 import { pageOf } from '../input'
 import type { DevModule } from '../module'
-import { rawAnswer } from '../rawAnswer'
 import { ok } from '../reply'
-import { matchPoster } from '../communityPictures'
+import { matchPoster, svgAnswer } from '../communityPictures'
 import { seedMatches } from './matchSeed'
 import { serverTime } from './serverTime'
 
@@ -183,15 +182,7 @@ export const matches: DevModule = {
 
     router.get('match/poster/:name', ({ db, params }) => {
       const match = findMatch(db, params.name.replace(/\.svg$/, ''))
-      return rawAnswer(async (_req, res) => {
-        if (!match) {
-          res.writeHead(404).end()
-          return
-        }
-        const body = Buffer.from(matchPoster(match.id, match.name))
-        res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': body.length, 'cache-control': 'public, max-age=86400' })
-        res.end(body)
-      })
+      return svgAnswer(match ? matchPoster(match.id, match.name) : null)
     })
   },
 }

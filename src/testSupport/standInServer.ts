@@ -1,4 +1,6 @@
 import { vi } from 'vitest'
+import { resetUi } from '@/platform/ui/testing'
+import { createAppStore } from '@/store'
 import { MemoryDb } from '../../devserver/db'
 import { modules } from '../../devserver/modules/index'
 import { issueToken } from '../../devserver/modules/users'
@@ -61,6 +63,12 @@ export function standInServer() {
     token(uid: number): string {
       return issueToken(db, uid).token
     },
+    /** A fresh store, signed in as `uid` when one is given. */
+    store(uid?: number) {
+      const store = createAppStore()
+      if (uid) store.commit('LOGIN', { token: issueToken(db, uid).token, time: 3600 })
+      return store
+    },
     /** The next `times` calls matching `pattern` (`:param`, final `*`) fail as told. */
     trouble(pattern: string, trouble: Trouble, options: { method?: string; times?: number } = {}): void {
       const compiled = compilePattern(pattern)
@@ -71,3 +79,11 @@ export function standInServer() {
 }
 
 export type StandInServer = ReturnType<typeof standInServer>
+
+/** After a test: the real `fetch` back, no overlay left open, real timers, nothing kept on the "phone". */
+export function cleanUpStandIn(): void {
+  resetUi()
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  localStorage.clear()
+}

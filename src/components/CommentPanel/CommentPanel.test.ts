@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { uiState } from '@/platform'
-import { pressModalButton, resetUi } from '@/platform/ui/testing'
-import { createAppStore } from '@/store'
-import { standInServer, type StandInServer } from '@/testSupport/standInServer'
+import { pressModalButton } from '@/platform/ui/testing'
+import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
 import CommentPanel from './index.vue'
 
 let server: StandInServer
@@ -15,8 +14,7 @@ function firstPostId(): number {
 }
 
 async function panel(options: { uid?: number; variant?: 'detail' | 'sheet' } = {}) {
-  const store = createAppStore()
-  if (options.uid) store.commit('LOGIN', { token: server.token(options.uid), time: 3600 })
+  const store = server.store(options.uid)
   wrapper = mount(CommentPanel, {
     props: { postId: firstPostId(), mySelfUid: options.uid ?? '', variant: options.variant ?? 'sheet' },
     global: { plugins: [store] },
@@ -36,10 +34,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   wrapper?.unmount()
-  resetUi()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  localStorage.clear()
+  cleanUpStandIn()
 })
 
 describe('CommentPanel', () => {

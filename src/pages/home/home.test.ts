@@ -1,23 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, getCurrentPages, setStorage, uiState } from '@/platform'
 import { callHook } from '@/platform/router/hooks'
-import { pressModalButton, resetUi } from '@/platform/ui/testing'
+import { pressModalButton } from '@/platform/ui/testing'
 import { routeTable } from '@/routeTable'
-import { createAppStore } from '@/store'
 import { settle, shownPage, startPages, stopPages } from '@/testSupport/pageRuntime'
-import { standInServer, type StandInServer } from '@/testSupport/standInServer'
+import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
 import { installPageServices } from '@/utils/pageServices'
 
 let server: StandInServer
 let el: HTMLElement
-let store: ReturnType<typeof createAppStore>
+let store: ReturnType<StandInServer['store']>
 
 /** Opens the home tab with the community switch as the server set it, the phone's position refused. */
 async function openHome(options: { community?: unknown; uid?: number; query?: string } = {}) {
   setStorage('hasUsedApp', true)
   setStorage('locationPermissionDenied', true)
-  store = createAppStore()
-  if (options.uid) store.commit('LOGIN', { token: server.token(options.uid), time: 3600 })
+  store = server.store(options.uid)
   if (options.community !== undefined) store.commit('showCommunit/SET_SHOW_COMMUNITY', options.community)
   el = document.body.appendChild(document.createElement('div'))
   await startPages(el, routeTable, {
@@ -53,9 +51,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   stopPages()
-  resetUi()
-  vi.unstubAllGlobals()
-  localStorage.clear()
+  cleanUpStandIn()
 })
 
 describe('home tab and the community switch', () => {

@@ -2,9 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { uiState } from '@/platform'
-import { pressModalButton, resetUi } from '@/platform/ui/testing'
-import { createAppStore } from '@/store'
-import { standInServer, type StandInServer } from '@/testSupport/standInServer'
+import { pressModalButton } from '@/platform/ui/testing'
+import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
 import type { PostRecord } from '@/types/post'
 import community from './community.vue'
 
@@ -18,8 +17,7 @@ async function firstPage(uid?: number): Promise<PostRecord[]> {
 }
 
 async function feed(options: { uid?: number; mySelfUid?: string | number | null; posts?: PostRecord[] } = {}) {
-  const store = createAppStore()
-  if (options.uid) store.commit('LOGIN', { token: server.token(options.uid), time: 3600 })
+  const store = server.store(options.uid)
   const list = options.posts ?? (await firstPage(options.uid))
   wrapper = mount(community, {
     props: { clubList: reactive({ list }), mySelfUid: options.mySelfUid === undefined ? (options.uid ?? null) : options.mySelfUid },
@@ -44,10 +42,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   wrapper?.unmount()
-  resetUi()
-  vi.useRealTimers()
-  vi.unstubAllGlobals()
-  localStorage.clear()
+  cleanUpStandIn()
 })
 
 describe('community feed', () => {
