@@ -1,4 +1,5 @@
 import { vi } from 'vitest'
+import { clearStorage } from '@/platform'
 import { resetUi } from '@/platform/ui/testing'
 import { createAppStore } from '@/store'
 import { MemoryDb } from '../../devserver/db'
@@ -85,5 +86,5 @@ export function cleanUpStandIn(): void {
   resetUi()
   vi.useRealTimers()
   vi.unstubAllGlobals()
-  localStorage.clear()
+  clearStorage()
 }
