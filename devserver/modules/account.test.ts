@@ -93,6 +93,20 @@ describe('the personal data', () => {
     expect(picture.headers.get('content-type')).toBe('image/png')
     expect([...new Uint8Array(await picture.arrayBuffer())]).toEqual([0x89, 0x50, 0x4e, 0x47])
   })
+
+  it.each([
+    ['the direct upload\'s Bearer token', (t: string) => ({ Authorization: `Bearer ${t}` }), 200],
+    ['an empty Bearer', () => ({ Authorization: 'Bearer ' }), 401],
+    ['no token', () => ({}), 401],
+  ])('takes a picture upload signed with %s or refuses it', async (_, headers, status) => {
+    await session.signIn(2)
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/jpeg' }), 'b.jpg')
+    const res = await server.fetch('/api/upload/image', { method: 'POST', headers: headers(session.token), body: form })
+    const reply = await res.json()
+    expect(reply.status).toBe(status)
+    if (status === 200) expect(reply.data.url).toMatch(/^\/api\/upload\/file\/\d+$/)
+  })
 })
 
 describe('app versions', () => {

@@ -2,10 +2,10 @@ import { sendText } from '../http'
 import { rawText, text } from '../input'
 import type { MultipartBody } from '../multipart'
 import { rawAnswer } from '../rawAnswer'
-import { fail, ok } from '../reply'
-import type { ApiRouter } from '../router'
+import { ReplyError, TOKEN_EXPIRED, fail, ok } from '../reply'
+import type { ApiContext, ApiRouter } from '../router'
 import { AGREEMENTS, REGIONS, type AgreementRow, type RegionNode } from './accountSeed'
-import { findUser } from './users'
+import { findUser, resolveToken } from './users'
 
 /** A stored picture, served back under upload/file/:id. */
 export interface UploadRow {
@@ -29,6 +29,18 @@ function extendValues(fields: unknown): unknown[] {
       for (const part of ['province', 'city', 'district']) if (typeof f[part] === 'string') entry[part] = f[part] as string
       return entry
     })
+}
+
+/**
+ * Who uploads: the app's own token header, or the direct upload's
+ * "Authorization: Bearer …" that bypasses the request transport.
+ */
+function uploaderOf(ctx: ApiContext): number {
+  if (ctx.uid !== null) return ctx.uid
+  const bearer = /^Bearer\s+(\S+)$/i.exec(ctx.headers.authorization ?? '')
+  const uid = bearer ? resolveToken(ctx.db, bearer[1]) : null
+  if (uid === null) throw new ReplyError(TOKEN_EXPIRED)
+  return uid
 }
 
 /** The personal data, the bio, agreements, the region tree and picture uploads. */
@@ -69,7 +81,7 @@ export function profileRoutes(router: ApiRouter): void {
   router.get('city_list', ({ db }) => ok(db.table<RegionNode>(REGIONS)))
 
   router.post('upload/image', (ctx) => {
-    const uid = ctx.requireUser()
+    const uid = uploaderOf(ctx)
     const form = ctx.body as Partial<MultipartBody>
     const file = Array.isArray(form?.files) ? form.files.find((f) => f.field === 'file') : undefined
     if (!file) return fail('请选择要上传的图片')

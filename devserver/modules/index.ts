@@ -1,5 +1,6 @@
 import type { DevModule } from '../module'
 import { account } from './account'
+import { community } from './community'
 import { cueDetails } from './cueDetails'
 import { cues } from './cues'
 import { firmware } from './firmware'
@@ -7,6 +8,7 @@ import { frame } from './frame'
 import { mall } from './mall'
 import { mallCatalogue } from './mallCatalogue'
 import { mallOrdersModule } from './mallOrders'
+import { matches } from './matches'
 import { training } from './training'
 import { users } from './users'
 
@@ -20,6 +22,8 @@ export const modules: readonly DevModule[] = [
   cues,
   cueDetails,
   training,
+  community,
+  matches,
   mallCatalogue,
   mall,
   mallOrdersModule,

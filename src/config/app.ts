@@ -31,6 +31,13 @@ function socketAddress(base: string): string {
   }
 }
 
+/**
+ * The Referer that the direct picture upload sends (`VITE_UPLOAD_REFERER` at
+ * build time, an outside web origin the picture store may ask for). Empty by
+ * default: the upload then sends no Referer at all.
+ */
+const UPLOAD_REFERER = (env.VITE_UPLOAD_REFERER ?? '').trim()
+
 export const appConfig = Object.freeze({
   HTTP_REQUEST_URL,
   SOCKET_URL: socketAddress(HTTP_REQUEST_URL),
@@ -39,6 +46,7 @@ export const appConfig = Object.freeze({
   TOKENNAME: 'Authori-zation',
   EXPIRE: 0,
   LIMIT: 100,
+  UPLOAD_REFERER,
 })
 
 export type AppConfig = typeof appConfig

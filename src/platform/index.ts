@@ -31,5 +31,6 @@ export { createCanvasContext, canvasToTempFilePath } from './canvas'
 export type { CanvasDrawing, CanvasOp, ExportOptions, ExportResult, TextAlign, TextBaseline } from './canvas'
 export * from './measure'
 export { afterNextFrame } from './frame'
+export { watchVisibility } from './viewport'
 // The platform's template components (rich text, picker, line chart) and the
 // sanitiser are in './components', so that pages that don't show them don't load them.

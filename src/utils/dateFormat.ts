@@ -62,11 +62,18 @@ function fromSplit(text: string, separators: RegExp): Date | null {
   return localDate({ year, month, day, hour, minute, second, ms: 0 })
 }
 
+/** The date-time a server time text means, or null when it is no time text. */
+export function readDate(text: string): Date | null {
+  const value = text.trim()
+  if (value === '') return null
+  return fromIso(value) ?? fromSplit(value, /[- :]/) ?? fromSplit(value, /[/ :]/)
+}
+
 /** Never fails: a text it cannot read gives the current date-time and a warning. */
 export function safeParseDate(text?: string | null): Date {
   if (text === undefined || text === null || String(text).trim() === '') return new Date()
   const value = String(text).trim()
-  const parsed = fromIso(value) ?? fromSplit(value, /[- :]/) ?? fromSplit(value, /[/ :]/)
+  const parsed = readDate(value)
   if (parsed) return parsed
   console.warn('无法解析日期字符串: ' + value + ', 将返回当前日期')
   return new Date()

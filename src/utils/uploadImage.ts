@@ -1,5 +1,6 @@
 import { chooseImage, compressImage, getImageInfo, isPlatformError, uploadFile } from '@/platform'
 import { apiUrl, callHeaders } from '@/server-api/apiTransport'
+import { readUploadReply } from './uploadReply'
 
 export interface UploadReply {
   status: number
@@ -17,12 +18,8 @@ function uploadHeaders(): Record<string, string> {
 }
 
 function readReply(text: string): UploadReply | null {
-  try {
-    const reply = JSON.parse(text) as UploadReply
-    return reply && typeof reply.status === 'number' ? reply : null
-  } catch {
-    return null
-  }
+  const read = readUploadReply(text)
+  return read.ok && typeof read.reply.status === 'number' ? (read.reply as UploadReply) : null
 }
 
 /**

@@ -13,7 +13,7 @@ function rgbOf(hex: string): string {
 /** The theme colour that the shown page's root declares, and the colour its current tab entry is drawn in. */
 function themeOfShownPage(page: Page): Promise<{ theme: string; current: string | null }> {
   return page.evaluate((shown) => {
-    const root = document.querySelector(`${shown} .tab-page`) as HTMLElement
+    const root = document.querySelector(`${shown} :is(.tab-page, .home)`) as HTMLElement
     const current = root.querySelector('.page-footer__item[aria-current="page"] .page-footer__text')
     return {
       theme: getComputedStyle(root).getPropertyValue('--view-theme').trim(),
@@ -32,6 +32,8 @@ describe('app frame in the browser', () => {
   /** A cold start with the advert switched off, straight to the home tab. */
   async function startAtHome(): Promise<Page> {
     await app.testApi.patch('settings', { adv_status: 0 })
+    // A phone that answered the home tab's position question before.
+    await context.addInitScript(() => localStorage.setItem('quorvel:hasUsedApp', 'true'))
     const page = await app.openRoute(GUIDE, { context })
     await waitForApp(page, HOME)
     return page
@@ -78,7 +80,7 @@ describe('app frame in the browser', () => {
   it('keeps each tab page alive while switching tabs', async () => {
     const page = await startAtHome()
     await page.evaluate((home) => {
-      ;(document.querySelector(`[data-route="${home}"] .tab-page`) as HTMLElement & { keptMark?: number }).keptMark = 42
+      ;(document.querySelector(`[data-route="${home}"] .home`) as HTMLElement & { keptMark?: number }).keptMark = 42
     }, HOME)
     await page.locator(`${SHOWN} .page-footer__item`, { hasText: '门店' }).click()
     await waitForApp(page, 'pages/stores/index')
@@ -89,7 +91,7 @@ describe('app frame in the browser', () => {
     await page.locator(`${SHOWN} .page-footer__item`, { hasText: '首页' }).click()
     await waitForApp(page, HOME)
     const mark = await page.evaluate(
-      (home) => (document.querySelector(`[data-route="${home}"] .tab-page`) as HTMLElement & { keptMark?: number }).keptMark,
+      (home) => (document.querySelector(`[data-route="${home}"] .home`) as HTMLElement & { keptMark?: number }).keptMark,
       HOME,
     )
     expect(mark).toBe(42)
@@ -134,9 +136,9 @@ describe('app frame in the browser', () => {
   ])('brings the community switch %i to the home tab', async (value, tabs, search) => {
     await app.testApi.patch('settings', { show_community: value })
     const page = await startAtHome()
-    const strip = page.locator(`${SHOWN} .home-tabs`)
+    const strip = page.locator(`${SHOWN} .home__tabs`)
     await expect.poll(() => strip.getAttribute('data-show-community')).toBe(String(value))
-    expect((await strip.locator('.home-tabs__tab').allTextContents()).map((t) => t.trim())).toEqual(tabs)
-    expect(await strip.locator('.home-tabs__search').count()).toBe(search ? 1 : 0)
+    expect((await strip.locator('.home__tab').allTextContents()).map((t) => t.trim())).toEqual(tabs)
+    expect(await strip.locator('.home__search').count()).toBe(search ? 1 : 0)
   })
 })

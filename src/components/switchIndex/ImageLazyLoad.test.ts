@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { networkStandIn } from '@/platform/network'
+import { viewportStandIn } from '@/platform/viewport'
 import ImageLazyLoad from './ImageLazyLoad.vue'
 
 const NOW = 1_700_000_000_000
@@ -44,7 +45,7 @@ describe('ImageLazyLoad', () => {
     await wrapper.vm.$nextTick()
     await img().trigger('load')
     await img().trigger('load')
-    expect(wrapper.emitted('load')).toEqual([[7]])
+    expect(wrapper.emitted('load')).toEqual([[7, { width: 0, height: 0 }]])
   })
 
   it('stands as a plain block for an empty address and emits nothing', async () => {
@@ -97,5 +98,42 @@ describe('ImageLazyLoad', () => {
     wrapper!.unmount()
     wrapper = null
     expect(networkStandIn.listenerCount()).toBe(before)
+  })
+})
+
+describe('ImageLazyLoad off screen and its size', () => {
+  afterEach(() => viewportStandIn.hold(false))
+
+  it('fetches nothing until it comes near the visible area', async () => {
+    viewportStandIn.hold(true)
+    await mounted({ image: '/far.png', loadingImg: '/loading.svg', threshold: '200' })
+    expect(img().attributes('src')).toBe('/loading.svg')
+    await img().trigger('load') // the loading picture
+    expect(wrapper!.emitted()).not.toHaveProperty('load')
+    // An address that changes while it waits is not fetched either.
+    await wrapper!.setProps({ image: '/far2.png' })
+    await wrapper!.vm.$nextTick()
+    expect(img().attributes('src')).toBe('/loading.svg')
+    viewportStandIn.revealAll()
+    await wrapper!.vm.$nextTick()
+    expect(img().attributes('src')).toBe('/far2.png')
+  })
+
+  it('stops waiting when it is removed before it was seen', async () => {
+    viewportStandIn.hold(true)
+    await mounted({ image: '/far.png' })
+    expect(viewportStandIn.waiting()).toBe(1)
+    wrapper!.unmount()
+    wrapper = null
+    expect(viewportStandIn.waiting()).toBe(0)
+  })
+
+  it('reports the natural size of the picture with its load', async () => {
+    await mounted({ image: '/a.png', index: 4 })
+    const el = img().element as HTMLImageElement
+    Object.defineProperty(el, 'naturalWidth', { value: 662, configurable: true })
+    Object.defineProperty(el, 'naturalHeight', { value: 900, configurable: true })
+    await img().trigger('load')
+    expect(wrapper!.emitted('load')).toEqual([[4, { width: 662, height: 900 }]])
   })
 })
