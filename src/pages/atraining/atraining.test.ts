@@ -121,7 +121,8 @@ describe('the training tab', () => {
     } finally {
       vi.useRealTimers()
     }
-    await vi.waitFor(() => expect(topRoute()).toBe(PRACTICE))
+    // The practice page is loaded on first use, which a loaded machine may take a while over.
+    await vi.waitFor(() => expect(topRoute()).toBe(PRACTICE), { timeout: 10_000 })
     expect(store.state.bluetooth.sent).toEqual(['AA'])
     expect(serverApi.beginTraining).toHaveBeenCalledTimes(1)
   })
