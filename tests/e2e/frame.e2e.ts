@@ -32,8 +32,6 @@ describe('app frame in the browser', () => {
   /** A cold start with the advert switched off, straight to the home tab. */
   async function startAtHome(): Promise<Page> {
     await app.testApi.patch('settings', { adv_status: 0 })
-    // A phone that answered the home tab's position question before.
-    await context.addInitScript(() => localStorage.setItem('quorvel:hasUsedApp', 'true'))
     const page = await app.openRoute(GUIDE, { context })
     await waitForApp(page, HOME)
     return page

@@ -142,6 +142,35 @@ function testApiOf(base: string): TestApi {
   }
 }
 
+/**
+ * A phone on which the app has run before: the home tab's first-start
+ * position question was answered, so its dialog does not cover the pages a
+ * test opens. A test of the first start removes the mark (`firstStart`).
+ */
+async function usedPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext()
+  // Init scripts run in every frame, sandboxed web views too, which have no storage.
+  await context.addInitScript(() => {
+    try {
+      localStorage.setItem('quorvel:hasUsedApp', 'true')
+    } catch {
+      /* a frame without storage */
+    }
+  })
+  return context
+}
+
+/** Makes the phone of `context` one on which the app has never run (init scripts run in order). */
+export async function firstStart(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    try {
+      localStorage.removeItem('quorvel:hasUsedApp')
+    } catch {
+      /* a frame without storage */
+    }
+  })
+}
+
 /** The stand-in server on a free port serving the built app, and a headless system Chromium. */
 export async function startApp(options: { staticDir?: string } = {}): Promise<AppUnderTest> {
   const executablePath = requireChromium()
@@ -154,7 +183,7 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Ap
     await server.close()
     throw err
   }
-  const context = await browser.newContext()
+  const context = await usedPhone(browser)
   const pageErrors: string[] = []
 
   return {
@@ -172,7 +201,7 @@ export async function startApp(options: { staticDir?: string } = {}): Promise<Ap
       return res.json()
     },
     pageErrors,
-    newContext: () => browser.newContext(),
+    newContext: () => usedPhone(browser),
     async openRoute(route, opts = {}) {
       const page = await (opts.context ?? context).newPage()
       page.on('pageerror', (err) => pageErrors.push(err.message))

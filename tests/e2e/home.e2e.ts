@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import { SHOWN, onHandle, shown, storeSession, useFreshPhone, waitForApp, type AppUnderTest } from './harness'
+import { SHOWN, firstStart, onHandle, shown, storeSession, useFreshPhone, waitForApp, type AppUnderTest } from './harness'
 
 const HOME = 'pages/home/index'
 const SEARCH = 'pages/aearchBox/searchPro/index'
@@ -21,6 +21,7 @@ describe('home tab in the browser', () => {
 
   async function phone(options: { uid?: number; stored?: Record<string, unknown> } = {}): Promise<void> {
     const stored = options.stored ?? POSITION_REFUSED
+    if (!('hasUsedApp' in stored)) await firstStart(context)
     if (options.uid) await storeSession(context, await app.testApi.token(options.uid), stored)
     else await context.addInitScript((all) => {
       for (const [k, v] of Object.entries(all)) localStorage.setItem(`quorvel:${k}`, JSON.stringify(v))
