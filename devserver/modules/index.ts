@@ -7,6 +7,7 @@ import { frame } from './frame'
 import { mall } from './mall'
 import { mallCatalogue } from './mallCatalogue'
 import { mallOrdersModule } from './mallOrders'
+import { member } from './member'
 import { training } from './training'
 import { users } from './users'
 
@@ -23,4 +24,5 @@ export const modules: readonly DevModule[] = [
   mallCatalogue,
   mall,
   mallOrdersModule,
+  member,
 ]
