@@ -6,6 +6,7 @@ import { collectCount, collectRoutes, seedCollects, visitCount } from './memberC
 import { couponRoutes, seedMemberCoupons, usableCoupons } from './memberCoupons'
 import { pointsRoutes, seedPoints, signedToday } from './memberPoints'
 import { seedWallet, walletRoutes } from './memberWallet'
+import { seedOrders } from './mallOrders'
 import { findUser } from './users'
 
 /**
@@ -77,6 +78,12 @@ export const member: DevModule = {
     seedPoints(db, now)
     seedMemberCoupons(db, now)
     seedCollects(db, now)
+    // Payments made at a venue's counter, for the payment result: one paid, one left unpaid.
+    const at = now.toISOString().slice(0, 10)
+    seedOrders(db, [
+      { id: 3001, order_id: 'hy30010001', uid: 1, store_id: 1, paid: 1, pay_type: 'weixin', total_price: '68.00', pay_price: '68.00', add_time: `${at} 19:20` },
+      { id: 3002, order_id: 'hy30020001', uid: 1, store_id: 1, paid: 0, pay_type: '', total_price: '45.00', pay_price: '45.00', add_time: `${at} 20:05` },
+    ])
     // The demo player's distribution figures: two people referred, three of their orders.
     const demo = findUser(db, 1)
     if (demo) Object.assign(demo, { brokerage_price: demo.accumulate, spread_order_count: 3 })

@@ -19,7 +19,7 @@ describe('my coupons by state', () => {
     [0, -1, -1],
     [1, 0, 0],
     [2, '', ''],
-  ])('moving to tab %i keeps filter %j as %j', (navOn, type, kept) => {
+  ] as [number, '' | number, '' | number][])('moving to tab %i keeps filter %j as %j', (navOn, type, kept) => {
     expect(filterOnTab(navOn, type)).toBe(kept)
   })
 })

@@ -26,10 +26,11 @@ export function restartPaging(p: Paging): void {
 /**
  * Loads the next page through `fetch` (given the page number) unless one is
  * loading or the list has ended. Resolves with the rows to append, or null
- * when nothing is to be appended (skipped, overtaken). A failure rejects
+ * when nothing is to be appended (skipped, overtaken); `size` counts the
+ * entries of a page (for pages of groups). A failure rejects
  * (unless overtaken) with `page` kept, so the next call asks for it again.
  */
-export async function nextPage<T>(p: Paging, fetch: (page: number) => Promise<T[]>): Promise<T[] | null> {
+export async function nextPage<T>(p: Paging, fetch: (page: number) => Promise<T[]>, size: (rows: T[]) => number = (r) => r.length): Promise<T[] | null> {
   if (p.loading || p.loadend) return null
   const run = p.listRun
   p.loading = true
@@ -43,7 +44,7 @@ export async function nextPage<T>(p: Paging, fetch: (page: number) => Promise<T[
   }
   if (run !== p.listRun) return null
   p.loading = false
-  p.loadend = rows.length < p.limit
+  p.loadend = size(rows) < p.limit
   p.page += 1
   return rows
 }
@@ -69,4 +70,9 @@ export function rowsOf<T>(data: unknown): T[] {
   if (Array.isArray(data)) return data as T[]
   const list = (data as { list?: unknown } | null)?.list
   return Array.isArray(list) ? (list as T[]) : []
+}
+
+/** The entries in a page of month groups: the page ends the list when it holds fewer than the limit. */
+export function entriesIn(groups: readonly { list: unknown[] }[]): number {
+  return groups.reduce((n, g) => n + (Array.isArray(g.list) ? g.list.length : 0), 0)
 }
