@@ -1,4 +1,4 @@
-import { getCurrentPages } from '@/platform'
+import { clearStorage, getCurrentPages } from '@/platform'
 import { routeTable } from '@/routeTable'
 import type { ServerReply } from '@/server-api/apiTransport'
 import { createAppStore } from '@/store'
@@ -6,17 +6,16 @@ import type { UserRecord } from '@/types/userRecord'
 import { installPageServices } from '@/utils/pageServices'
 import { settle, shownPage, startPages } from './pageRuntime'
 
-/** For tests of the member pages: a page of the route table opened with the app's store, signed in as `user` or signed out. */
-export async function openMemberPage(url: string, user: Partial<UserRecord> | null = { uid: 1, nickname: '台球小将' }) {
+/** For tests of the member pages: a page of the route table opened in `el` with the app's store, signed in as `user` or signed out. */
+export async function openMemberPage(el: HTMLElement, url: string, user: Partial<UserRecord> | null = { uid: 1, nickname: '台球小将' }) {
   // The sign-in of an earlier test is kept on the phone; each test starts from its own.
-  localStorage.clear()
+  clearStorage()
   const store = createAppStore()
   if (user) {
     store.commit('LOGIN', { token: 'token', time: 3600 })
     store.commit('SETUID', user.uid ?? 1)
     store.commit('UPDATE_USERINFO', user as UserRecord)
   }
-  const el = document.body.appendChild(document.createElement('div'))
   await startPages(el, routeTable, {
     launchUrl: url,
     install(app) {

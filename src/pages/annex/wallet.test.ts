@@ -7,6 +7,8 @@ import { resetUi } from '@/platform/ui/testing'
 import { stopPages } from '@/testSupport/pageRuntime'
 import { deferred, openMemberPage, reply } from '@/testSupport/memberPages'
 
+const fresh = () => document.body.appendChild(document.createElement('div'))
+
 vi.mock('@/api/user', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   moneyList: vi.fn(),
@@ -34,7 +36,7 @@ afterEach(() => {
 describe('the consumption records', () => {
   it('send a signed-out member to sign in and show the records on the way back', async () => {
     vi.mocked(moneyList).mockResolvedValue(reply({ list: records(3) }))
-    const t = await openMemberPage('pages/annex/record_list/index', null)
+    const t = await openMemberPage(fresh(), 'pages/annex/record_list/index', null)
     await vi.waitFor(() => expect(t.top().route).toBe('pages/users/login/index'))
     expect(moneyList).not.toHaveBeenCalled()
     t.store.commit('LOGIN', { token: 'token', time: 3600 })
@@ -46,7 +48,7 @@ describe('the consumption records', () => {
   it('start a new period from the first page and drop the answer for the period left behind', async () => {
     const old = deferred<ReturnType<typeof reply>>()
     vi.mocked(moneyList).mockReturnValueOnce(old.promise as never).mockResolvedValueOnce(reply({ list: records(2, '今天的') }))
-    const t = await openMemberPage('pages/annex/record_list/index')
+    const t = await openMemberPage(fresh(), 'pages/annex/record_list/index')
     t.all('.time-slot__item')[1].click()
     await t.settle()
     old.resolve(reply({ list: records(15, '全部的') }))
@@ -65,17 +67,17 @@ describe('the payment result', () => {
     [{ order_id: 'hy1', paid: '1', pay_price: '68.00' }, '订单未支付'],
   ])('for %j says "%s"', async (order, text) => {
     vi.mocked(getOrderDetail).mockResolvedValue(reply(order))
-    const t = await openMemberPage('pages/annex/offline_result/index?order_id=hy1&site_name=南山店')
+    const t = await openMemberPage(fresh(), 'pages/annex/offline_result/index?order_id=hy1&site_name=南山店')
     await vi.waitFor(() => expect(t.texts('.offline-result__state')).toEqual([text]))
     expect(t.all('img.offline-result__picture')).toHaveLength(text === '支付成功' ? 1 : 0)
   })
 
   it('never says "支付成功" when the order cannot be read or none is named', async () => {
     vi.mocked(getOrderDetail).mockRejectedValue({ msg: '订单不存在' })
-    const t = await openMemberPage('pages/annex/offline_result/index?order_id=nope')
+    const t = await openMemberPage(fresh(), 'pages/annex/offline_result/index?order_id=nope')
     await vi.waitFor(() => expect(t.texts('.offline-result__state')).toEqual(['订单不存在']))
     stopPages()
-    const bare = await openMemberPage('pages/annex/offline_result/index')
+    const bare = await openMemberPage(fresh(), 'pages/annex/offline_result/index')
     expect(bare.texts('.offline-result__state')).toEqual(['未查询到支付结果'])
   })
 })
@@ -92,7 +94,7 @@ describe('the recharge', () => {
   })
 
   it('draws only priced presets, keeps the custom box at the index after all presets, and sends a typed amount', async () => {
-    const t = await openMemberPage('pages/users/user_payment/index')
+    const t = await openMemberPage(fresh(), 'pages/users/user_payment/index')
     await vi.waitFor(() => expect(t.all('.user-payment__box')).toHaveLength(3))
     expect(t.texts('.user-payment__price')).toEqual(['¥50.00', '¥100.00'])
     expect(t.texts('.user-payment__give')).toEqual(['赠送5.00元'])
@@ -112,7 +114,7 @@ describe('the recharge', () => {
 
   it('after a paid sheet believes only the server: an order still unpaid after the checks is not reported as recharged', async () => {
     vi.mocked(getRechargeOrder).mockResolvedValue(reply({ order_id: 'cz1', paid: 0 }))
-    const t = await openMemberPage('pages/users/user_payment/index')
+    const t = await openMemberPage(fresh(), 'pages/users/user_payment/index')
     await vi.waitFor(() => expect(t.all('.user-payment__box')).toHaveLength(3))
     t.all('.user-payment__box')[1].click()
     paymentStandIn.queueOutcome('success')

@@ -6,6 +6,8 @@ import { resetUi } from '@/platform/ui/testing'
 import { stopPages } from '@/testSupport/pageRuntime'
 import { openMemberPage, reply } from '@/testSupport/memberPages'
 
+const fresh = () => document.body.appendChild(document.createElement('div'))
+
 vi.mock('@/api/user', async (importOriginal) => ({ ...(await importOriginal<object>()), getMenuList: vi.fn(), getUserInfo: vi.fn() }))
 
 const USER = { uid: 7, nickname: '球友', avatar: '/a.png', phone: '13800138000', vip_name: '', is_money_level: 0, service_num: 0, dynamicCount: 4, member_func_status: 1 }
@@ -52,7 +54,7 @@ describe('the me tab header', () => {
 
 describe('the me tab', () => {
   it('opens "动态" as the user home of the signed-in user', async () => {
-    const t = await openMemberPage('pages/user/index', USER)
+    const t = await openMemberPage(fresh(), 'pages/user/index', USER)
     const statButton = (label: string) => t.all('.me-tab__stat').find((b) => b.querySelector('.me-tab__stat-label')?.textContent === label)!
     t.store.commit('showCommunit/SET_SHOW_COMMUNITY', 1)
     await t.settle()
@@ -61,7 +63,7 @@ describe('the me tab', () => {
   })
 
   it('hides "动态" while the community is off, and sends a signed-out tap to sign in', async () => {
-    const t = await openMemberPage('pages/user/index', null)
+    const t = await openMemberPage(fresh(), 'pages/user/index', null)
     expect(t.texts('.me-tab__stat-label')).not.toContain('动态')
     expect(t.texts('.me-tab__stat-figure').every((f) => f === '0')).toBe(true)
     t.all('.me-tab__stat')[0].click()

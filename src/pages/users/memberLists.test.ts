@@ -11,6 +11,8 @@ import { stopPages } from '@/testSupport/pageRuntime'
 import { deferred, openMemberPage, reply } from '@/testSupport/memberPages'
 import { weekDayPicture } from './user_sgin/index.vue'
 
+const fresh = () => document.body.appendChild(document.createElement('div'))
+
 vi.mock('@/api/goods', async (importOriginal) => ({ ...(await importOriginal<object>()), getCollectUserList: vi.fn(), collectDel: vi.fn(), getProductHot: vi.fn() }))
 vi.mock('@/api/public', async (importOriginal) => ({ ...(await importOriginal<object>()), getUserCoupons: vi.fn(), getCouponsCount: vi.fn() }))
 vi.mock('@/api/user', async (importOriginal) => ({ ...(await importOriginal<object>()), getIntegralInfo: vi.fn(), getUserInfo: vi.fn() }))
@@ -37,7 +39,7 @@ describe('favourites', () => {
       .mockReturnValueOnce(goodsPage.promise as never)
       .mockResolvedValueOnce(reply({ list: videos(20), count: 21 }))
       .mockResolvedValueOnce(reply({ list: videos(1), count: 21 }))
-    const t = await openMemberPage('pages/users/user_goods_collection/index')
+    const t = await openMemberPage(fresh(), 'pages/users/user_goods_collection/index')
     t.all('.collection__tab')[1].click()
     await t.settle()
     goodsPage.resolve(reply({ list: goods(20), count: 20 }))
@@ -58,7 +60,7 @@ describe('favourites', () => {
   it('remove exactly the ticked entries, matched by the text of their ids, with the kind of the open tab', async () => {
     vi.mocked(getCollectUserList).mockResolvedValue(reply({ list: goods(3, 11), count: 3 }))
     vi.mocked(collectDel).mockResolvedValue(reply(null, '取消收藏成功'))
-    const t = await openMemberPage('pages/users/user_goods_collection/index')
+    const t = await openMemberPage(fresh(), 'pages/users/user_goods_collection/index')
     await vi.waitFor(() => expect(t.all('.collection__good')).toHaveLength(3))
     t.all('.collection__manage')[0].click()
     await t.settle()
@@ -80,7 +82,7 @@ describe('favourites', () => {
   it('show an off-sale goods greyed without labels or member price, and do nothing on its tap', async () => {
     const off = { ...goods(1)[0], is_show: 0, price_type: 'member', vip_price: '9.00', store_label: [{ label_name: '热卖' }] }
     vi.mocked(getCollectUserList).mockResolvedValue(reply({ list: [off], count: 1 }))
-    const t = await openMemberPage('pages/users/user_goods_collection/index')
+    const t = await openMemberPage(fresh(), 'pages/users/user_goods_collection/index')
     await vi.waitFor(() => expect(t.all('.collection__good')).toHaveLength(1))
     expect(t.texts('.collection__off')).toEqual(['此商品已失效'])
     expect(t.all('.collection__labels, .collection__svip')).toHaveLength(0)
@@ -91,7 +93,7 @@ describe('favourites', () => {
 
   it('after a failed first page show the tabs only: no empty state and no hot goods', async () => {
     vi.mocked(getCollectUserList).mockRejectedValue({ msg: '网络异常' })
-    const t = await openMemberPage('pages/users/user_goods_collection/index?active=1')
+    const t = await openMemberPage(fresh(), 'pages/users/user_goods_collection/index?active=1')
     await t.settle()
     expect(t.all('.collection__tab--on')[0].textContent?.trim()).toBe('视频')
     expect(t.all('.empty-page, .goods-recommend')).toHaveLength(0)
@@ -109,7 +111,7 @@ describe('my coupons', () => {
     vi.mocked(getCouponsCount).mockResolvedValue(reply({ not_used: 1, used: 0, expired: 0 }))
     const pending = deferred<ReturnType<typeof reply>>()
     vi.mocked(getUserCoupons).mockResolvedValueOnce(reply([coupon(1)])).mockReturnValueOnce(pending.promise as never)
-    const t = await openMemberPage('pages/users/user_coupon/index')
+    const t = await openMemberPage(fresh(), 'pages/users/user_coupon/index')
     await vi.waitFor(() => expect(t.all('.user-coupon__item')).toHaveLength(1))
     const filter = (name: string) => t.all('.user-coupon__filter').find((f) => f.textContent?.trim() === name)!
     filter('通用券').click()
@@ -124,7 +126,7 @@ describe('my coupons', () => {
   it('fall back from "快过期" to all on the used tab, and unfold a coupon\'s rule lines', async () => {
     vi.mocked(getCouponsCount).mockResolvedValue(reply({ not_used: 1, used: 1, expired: 0 }))
     vi.mocked(getUserCoupons).mockResolvedValue(reply([{ ...coupon(2), rule: '一\n二\n三' }]))
-    const t = await openMemberPage('pages/users/user_coupon/index')
+    const t = await openMemberPage(fresh(), 'pages/users/user_coupon/index')
     await vi.waitFor(() => expect(t.all('.user-coupon__item')).toHaveLength(1))
     t.all('.user-coupon__filter')[1].click()
     await t.settle()
@@ -142,7 +144,7 @@ describe('points', () => {
   it('render the rules sanitised, say on each card what it counts, and drop the sign-in task when it is off', async () => {
     vi.mocked(getUserInfo).mockResolvedValue(reply({ uid: 1, integral: 10 }))
     vi.mocked(getIntegralInfo).mockResolvedValue(reply({ rule: '<p>规则</p><img src="x" onerror="alert(1)"><script>alert(2)</script>', sign_status: 0, is_day_sgin: 0 }))
-    const t = await openMemberPage('pages/users/user_integral/index')
+    const t = await openMemberPage(fresh(), 'pages/users/user_integral/index')
     await vi.waitFor(() => expect(t.page().querySelector('.user-integral__rule')?.textContent).toContain('规则'))
     const rule = t.page().querySelector('.user-integral__rule')!
     expect(rule.querySelector('script')).toBeNull()
