@@ -106,7 +106,7 @@ describe('the member centre road', () => {
     await toMeTab(page)
     await stat(page, '优惠券').click()
     await waitForApp(page, 'pages/users/user_coupon/index')
-    const tabs = shown(page, '.user-coupon__tab')
+    const tabs = shown(page, '.tab-strip__tab')
     await expect.poll(() => tabs.allTextContents()).toEqual(['待使用(6张)', '已使用(2张)', '已失效(2张)'])
     await expect.poll(() => shown(page, '.user-coupon__item').count()).toBe(6)
     await tabs.nth(1).click()

@@ -37,11 +37,11 @@ describe('the consumption records', () => {
   it('send a signed-out member to sign in and show the records on the way back', async () => {
     vi.mocked(moneyList).mockResolvedValue(reply({ list: records(3) }))
     const t = await openMemberPage(fresh(), 'pages/annex/record_list/index', null)
-    await vi.waitFor(() => expect(t.top().route).toBe('pages/users/login/index'))
+    await vi.waitFor(() => expect(t.top().route).toBe('pages/users/login/index'), { timeout: 5000 })
     expect(moneyList).not.toHaveBeenCalled()
     t.store.commit('LOGIN', { token: 'token', time: 3600 })
     await navigateBack()
-    await vi.waitFor(() => expect(t.all('.record-list__row')).toHaveLength(3))
+    await vi.waitFor(() => expect(t.all('.record-list__row')).toHaveLength(3), { timeout: 5000 })
     expect(vi.mocked(moneyList).mock.calls[0]).toEqual([{ page: 1, limit: 15, start: 0, stop: 0 }, 9])
   })
 

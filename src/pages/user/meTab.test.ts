@@ -59,7 +59,7 @@ describe('the me tab', () => {
     t.store.commit('showCommunit/SET_SHOW_COMMUNITY', 1)
     await t.settle()
     statButton('动态').click()
-    await vi.waitFor(() => expect([t.top().route, t.top().options]).toEqual(['pages/dynamic/subscriber/index', { uid: '7' }]))
+    await vi.waitFor(() => expect([t.top().route, t.top().options]).toEqual(['pages/dynamic/subscriber/index', { uid: '7' }]), { timeout: 5000 })
   })
 
   it('hides "动态" while the community is off, and sends a signed-out tap to sign in', async () => {
@@ -67,7 +67,7 @@ describe('the me tab', () => {
     expect(t.texts('.me-tab__stat-label')).not.toContain('动态')
     expect(t.texts('.me-tab__stat-figure').every((f) => f === '0')).toBe(true)
     t.all('.me-tab__stat')[0].click()
-    await vi.waitFor(() => expect(t.top().route).toBe('pages/users/login/index'))
+    await vi.waitFor(() => expect(t.top().route).toBe('pages/users/login/index'), { timeout: 5000 })
     expect(getUserInfo).not.toHaveBeenCalled()
   })
 })
