@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
 import { mallPicture } from './mallPictures'
+import { memberPicture } from './memberPictures'
 import { rolePicture } from './rolePictures'
 
 /**
@@ -80,8 +81,16 @@ export function isServerPicture(pathname: string): boolean {
   return PICTURE_ROOTS.some((root) => pathname.startsWith(root)) && PICTURE_FILE.test(pathname) && !pathname.includes('..')
 }
 
+/** The areas that draw their pictures in their roles, asked in turn; one a line, so areas merge cleanly. */
+const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null> = [
+  rolePicture,
+  mallPicture,
+  memberPicture,
+]
+
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {
-  const drawn = rolePicture(pathname) ?? mallPicture(pathname)
+  let drawn: string | Buffer | null = null
+  for (const draw of DRAWN_PICTURES) drawn ??= draw(pathname)
   if (drawn) {
     res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': Buffer.byteLength(drawn), 'cache-control': 'public, max-age=3600' })
     res.end(drawn)

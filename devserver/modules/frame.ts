@@ -2,6 +2,7 @@ import type { MemoryDb } from '../db'
 import type { DevModule } from '../module'
 import { fail, ok, type Reply } from '../reply'
 import { nowSeconds } from './serverTime'
+import { memberFigures } from './member'
 import { findUser, type UserRow } from './users'
 
 /**
@@ -122,7 +123,7 @@ export const frame: DevModule = {
 
     router.get('user', (ctx) => {
       const user = findUser(ctx.db, ctx.requireUser())
-      return user ? ok(userRecord(user)) : fail('用户不存在')
+      return user ? ok({ ...userRecord(user), ...memberFigures(ctx.db, user.uid) }) : fail('用户不存在')
     })
 
     router.get('cart/count', (ctx) => {

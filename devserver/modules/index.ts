@@ -9,6 +9,7 @@ import { mall } from './mall'
 import { mallCatalogue } from './mallCatalogue'
 import { mallOrdersModule } from './mallOrders'
 import { matches } from './matches'
+import { member } from './member'
 import { training } from './training'
 import { users } from './users'
 
@@ -27,4 +28,5 @@ export const modules: readonly DevModule[] = [
   mallCatalogue,
   mall,
   mallOrdersModule,
+  member,
 ]

@@ -57,7 +57,9 @@ const NEWCOMER_GOODS = [9, 17, 16, 3]
 const DAY_MS = 86_400_000
 
 function couponSeed(): CouponRow[] {
-  const base = { coupon_time: 0, start_time: '2025.01.01', end_time: '2026.12.31', category: 1, is_newcomer: 0 }
+  // The offers run from last year to the end of next year, whenever the stand-in starts.
+  const year = new Date().getFullYear()
+  const base = { coupon_time: 0, start_time: `${year - 1}.01.01`, end_time: `${year + 1}.12.31`, category: 1, is_newcomer: 0 }
   return [
     { ...base, id: 1, coupon_title: '新人立减券', coupon_type: 1, coupon_price: '10.00', use_min_price: '0.00', coupon_time: 30, applicable_type: 0, rule: '新用户专享\n每人限领一张', is_newcomer: 1 },
     { ...base, id: 2, coupon_title: '新人球杆满减券', coupon_type: 1, coupon_price: '30.00', use_min_price: '200.00', coupon_time: 30, applicable_type: 1, rule: '限球杆类商品使用', is_newcomer: 1 },

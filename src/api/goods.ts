@@ -50,6 +50,15 @@ export const getProductDetail = (id: Id): Call => api.get(at('productDetail', id
 /** The goods categories, each with its `children`. */
 export const getCategoryList = (): Call => api.get(P.categories, undefined, OPEN)
 
+/** Adds goods (by goods id) to the favourites, those not there yet. */
+export const collectAll = (productIds: Id[]): Call => api.post(P.collectAdd, { id: productIds, category: 'product' })
+
+/** A page of the browsing history by day: `data.list` of { time, picList }, `data.count` (goods in it). */
+export const getVisitList = (query: { page: number; limit: number }): Call => api.get(P.visitList, query)
+
+/** Removes history entries by their own ids. */
+export const deleteVisitList = (ids: Id[]): Call => api.post(P.visitDel, { id: ids })
+
 /** The module as one record, for callers that name it `goodsApi`. */
 export const goodsApi = {
   getReplyInfo,
@@ -67,4 +76,7 @@ export const goodsApi = {
   getProductList,
   getProductDetail,
   getCategoryList,
+  collectAll,
+  getVisitList,
+  deleteVisitList,
 }

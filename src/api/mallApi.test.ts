@@ -7,11 +7,19 @@ import { goodsApi } from './goods'
 import { mallPath } from './mallPath'
 import { MALL_PATHS } from './mallPaths'
 import { orderApi } from './order'
+import { getCouponsCount, getUserCoupons } from './public'
+import * as user from './user'
 import { shopApi } from './shop'
 import { storefrontApi } from './storefront'
 import { videoApi } from './video'
 
-const modules = { goodsApi, orderApi, shopApi, videoApi, storefrontApi, cart: { getCartCounts } } as Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>>
+const { getMenuList, moneyList, getRechargeApi, rechargeApp, getRechargeOrder, brokerageToBalance, getIntegralInfo, getIntegralList } = user
+const { getSignInfo, setSignIntegral, setSignRemind, getSignCalendar, getSignMonthList } = user
+const member = {
+  ...{ getMenuList, moneyList, getRechargeApi, rechargeApp, getRechargeOrder, brokerageToBalance, getIntegralInfo, getIntegralList },
+  ...{ getSignInfo, setSignIntegral, setSignRemind, getSignCalendar, getSignMonthList, getUserCoupons, getCouponsCount },
+}
+const modules = { goodsApi, orderApi, shopApi, videoApi, storefrontApi, member, cart: { getCartCounts } } as Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>>
 
 const O = true
 const S = false
@@ -48,6 +56,24 @@ const table: ApiCallRow[] = [
   ['storefrontApi.getCouponWindow', [], 'GET', 'coupon/window', undefined, O],
   ['storefrontApi.receiveCoupons', [[1, 2]], 'POST', 'coupon/receive/batch', { couponId: [1, 2] }, S],
   ['cart.getCartCounts', [], 'GET', 'cart/count', undefined, S],
+  ['goodsApi.collectAll', [[3, 9]], 'POST', 'collect/all', { id: [3, 9], category: 'product' }, S],
+  ['goodsApi.getVisitList', [{ page: 2, limit: 5 }], 'GET', 'product/visit/list?page=2&limit=5', undefined, S],
+  ['goodsApi.deleteVisitList', [[7]], 'POST', 'product/visit/del', { id: [7] }, S],
+  ['member.getMenuList', [], 'GET', 'menu/user', undefined, O],
+  ['member.moneyList', [{ page: 1, limit: 15, start: 0, stop: 0 }, 9], 'GET', 'user/money/list/9?page=1&limit=15&start=0&stop=0', undefined, S],
+  ['member.getRechargeApi', [], 'GET', 'recharge/index', undefined, S],
+  ['member.rechargeApp', [{ price: '10', rechar_id: 0, from: 'wxpay' }], 'POST', 'recharge/app', { price: '10', rechar_id: 0, from: 'wxpay' }, S],
+  ['member.getRechargeOrder', ['cz1 7'], 'GET', 'recharge/order/cz1%207', undefined, S],
+  ['member.brokerageToBalance', [{ number: '5' }], 'POST', 'recharge/brokerage', { number: '5' }, S],
+  ['member.getIntegralInfo', [], 'GET', 'integral/info', undefined, S],
+  ['member.getIntegralList', [{ page: 1, limit: 15 }], 'GET', 'integral/list?page=1&limit=15', undefined, S],
+  ['member.getSignInfo', [], 'GET', 'sign/info', undefined, S],
+  ['member.setSignIntegral', [], 'POST', 'sign/integral', {}, S],
+  ['member.setSignRemind', [1], 'POST', 'sign/remind', { status: 1 }, S],
+  ['member.getSignCalendar', ['2026-05'], 'GET', 'sign/calendar/2026-05', undefined, S],
+  ['member.getSignMonthList', [{ page: 1, limit: 20 }], 'GET', 'sign/month?page=1&limit=20', undefined, S],
+  ['member.getUserCoupons', [0, { page: 1, limit: 20, type: '' }], 'GET', 'coupons/user/0?page=1&limit=20&type=', undefined, S],
+  ['member.getCouponsCount', [], 'GET', 'coupons/user/count', undefined, S],
 ]
 
 let token = ''

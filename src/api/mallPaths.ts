@@ -43,6 +43,26 @@ export const MALL_PATHS = Object.freeze({
   diySignIn: 'diy/sign_in',
   couponWindow: 'coupon/window',
   couponReceiveBatch: 'coupon/receive/batch',
+  // Member centre: the me tab's menu, the wallet, points and the daily sign-in, my coupons, favourites and history
+  userMenu: 'menu/user',
+  moneyList: 'user/money/list/:type',
+  rechargeInfo: 'recharge/index',
+  recharge: 'recharge/app',
+  rechargeOrder: 'recharge/order/:orderId',
+  brokerageToBalance: 'recharge/brokerage',
+  payNotify: 'pay/notify/:provider',
+  integralInfo: 'integral/info',
+  integralList: 'integral/list',
+  signInfo: 'sign/info',
+  signIn: 'sign/integral',
+  signRemind: 'sign/remind',
+  signCalendar: 'sign/calendar/:month',
+  signList: 'sign/month',
+  userCoupons: 'coupons/user/:status',
+  userCouponCount: 'coupons/user/count',
+  collectAdd: 'collect/all',
+  visitList: 'product/visit/list',
+  visitDel: 'product/visit/del',
 })
 
 export type MallPathName = keyof typeof MALL_PATHS

@@ -1,4 +1,6 @@
 import { OPEN, apiPath as at, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
+import { mallPath } from './mallPath'
+import { MALL_PATHS } from './mallPaths'
 
 /** Shop-wide settings and lists that need no sign-in. */
 type Id = string | number
@@ -25,5 +27,12 @@ export const getLiveList = (page: number, limit: number): Call => api.get('live/
 /** The goods-page settings behind the store getter `diyProduct` (`openShare` and others). */
 export const getDiyProduct = (): Call => api.get('setting/diy_product', undefined, OPEN)
 
+/** A page of the user's own coupons: state 0 to use, 1 used, 2 expired; `type` the scope filter; a bare list in `data`. */
+export const getUserCoupons = (state: number, query: { page: number; limit: number; type: '' | number }): Call =>
+  api.get(mallPath('userCoupons', state), query)
+
+/** The user's coupons counted by state: `not_used`, `used`, `expired`. */
+export const getCouponsCount = (): Call => api.get(MALL_PATHS.userCouponCount)
+
 /** The module as one record, for callers that name it `publicApi`. */
-export const publicApi = { copyRight, colorChange, getOpenAdv, getCity, getCoupons, setCouponReceive, getLiveList, getDiyProduct }
+export const publicApi = { copyRight, colorChange, getOpenAdv, getCity, getCoupons, setCouponReceive, getLiveList, getDiyProduct, getUserCoupons, getCouponsCount }

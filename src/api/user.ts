@@ -1,5 +1,7 @@
 import { OPEN, apiPath as at, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
 import { ACCOUNT_PATHS, type SmsCodeType } from './accountPaths'
+import { mallPath } from './mallPath'
+import { MALL_PATHS } from './mallPaths'
 
 /** The signed-in user's own data: profile, agreements, messages, cards, wallet and promotion. */
 type Id = string | number
@@ -26,7 +28,7 @@ export const userCardList = (): Call => api.get('user/card/list')
 export const delCardHolder = (cardId: Id): Call => api.post(at`user/card/del/${cardId}`)
 
 export const moneyList = (query: { page: number; limit: number; start?: unknown; stop?: unknown }, type: Id): Call =>
-  api.get(at`user/money/list/${type}`, query)
+  api.get(mallPath('moneyList', type), query)
 
 export const spreadMsg = (): Call => api.get('user/spread/info')
 
@@ -74,6 +76,41 @@ export const getChatProduct = (productId: Id): Call => api.get(at`user/service/p
 
 export const getChatOrder = (orderId: Id): Call => api.get(at`user/service/order/${orderId}`)
 
+/** The me tab's menu blocks (`order`, `service`, `more`) and the shop's `per_show_type`. */
+export const getMenuList = (): Call => api.get(MALL_PATHS.userMenu, undefined, OPEN)
+
+/** The recharge options: `recharge_switch`, `recharge_quota` (presets), `recharge_attention`. */
+export const getRechargeApi = (): Call => api.get(MALL_PATHS.rechargeInfo)
+
+/** A recharge order: the chosen preset (`rechar_id`) or a custom `price`, paid with `from`; `data.order_id`, `data.orderInfo`. */
+export const rechargeApp = (record: { price: string; rechar_id: number; from: 'wxpay' | 'alipay' }): Call => api.post(MALL_PATHS.recharge, record)
+
+/** A recharge order as the server has it: `paid` only once the provider told the server. */
+export const getRechargeOrder = (orderId: Id): Call => api.get(mallPath('rechargeOrder', orderId))
+
+/** Moves `number` yuan of withdrawable commission into the balance. */
+export const brokerageToBalance = (record: { number: string }): Call => api.post(MALL_PATHS.brokerageToBalance, record)
+
+/** The points page's `rule` (HTML), `sign_status` and `is_day_sgin`. */
+export const getIntegralInfo = (): Call => api.get(MALL_PATHS.integralInfo)
+
+/** A page of the points ledger as month groups { time, list }. */
+export const getIntegralList = (query: { page: number; limit: number }): Call => api.get(MALL_PATHS.integralList, query)
+
+/** The sign-in page: streak, totals, bubbles, the week strip, the latest records and the reminder. */
+export const getSignInfo = (): Call => api.get(MALL_PATHS.signInfo)
+
+/** Signs in for today; refused when today is signed already. */
+export const setSignIntegral = (): Call => api.post(MALL_PATHS.signIn, {})
+
+export const setSignRemind = (status: 0 | 1): Call => api.post(MALL_PATHS.signRemind, { status })
+
+/** The sign-ins of a month ("YYYY-MM"): `data.list` of { day, number, exp_num }. */
+export const getSignCalendar = (month: string): Call => api.get(mallPath('signCalendar', month))
+
+/** A page of the sign-in records as month groups { month, list }. */
+export const getSignMonthList = (query: { page: number; limit: number }): Call => api.get(MALL_PATHS.signList, query)
+
 /** The module as one record, for callers that name it `userApi`. */
 export const userApi = {
   getUserInfo,
@@ -101,4 +138,16 @@ export const userApi = {
   sendChatMessage,
   getChatProduct,
   getChatOrder,
+  getMenuList,
+  getRechargeApi,
+  rechargeApp,
+  getRechargeOrder,
+  brokerageToBalance,
+  getIntegralInfo,
+  getIntegralList,
+  getSignInfo,
+  setSignIntegral,
+  setSignRemind,
+  getSignCalendar,
+  getSignMonthList,
 }

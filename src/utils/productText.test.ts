@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { ProductSummary } from '@/types/mallRecords'
-import { canJoinGroup, historyMask, labelTags, pointsPrice, showsMemberPrice } from './productText'
+import { canJoinGroup, historyMasks, labelTags, pointsPrice, showsMemberPrice } from './productText'
 import { reservationKind, reservationStatus, reservationTimeText } from './reservationText'
 
 const goods = (fields: Partial<ProductSummary>): ProductSummary => ({ id: 1, image: 'a.png', ...fields })
@@ -36,10 +36,12 @@ describe('goods entries', () => {
       showsMemberPrice(goods({ price_type: 'member', vip_price: 0, is_show: 1 })),
       showsMemberPrice(goods({ price_type: 'level', vip_price: 79, is_show: 1 })),
     ]).toEqual([true, false, false])
-    expect([historyMask(goods({ is_show: 0, stock: 0 })), historyMask(goods({ is_show: 1, stock: 0 })), historyMask(goods({ is_show: 1, stock: 3 }))]).toEqual([
-      ['暂时', '下架'],
-      ['暂时', '售罄'],
-      null,
+    // Sold out and off the shelf at once shows both masks.
+    expect([goods({ is_show: 0, stock: 0 }), goods({ is_show: 1, stock: 0 }), goods({ is_show: 0, stock: 4 }), goods({ is_show: 1, stock: 3 })].map(historyMasks)).toEqual([
+      [['暂时', '售罄'], ['暂时', '下架']],
+      [['暂时', '售罄']],
+      [['暂时', '下架']],
+      [],
     ])
   })
 })

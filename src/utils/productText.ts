@@ -67,9 +67,10 @@ export function showsMemberPrice(p: Pick<ProductSummary, 'price_type' | 'vip_pri
   return p.price_type === 'member' && toCents(p.vip_price) > 0 && !!p.is_show
 }
 
-/** The browsing history's mask over an entry: off the shelf, or sold out; null for neither. */
-export function historyMask(p: Pick<ProductSummary, 'is_show' | 'stock'>): [string, string] | null {
-  if (p.is_show !== undefined && !p.is_show) return ['暂时', '下架']
-  if (Number(p.stock) <= 0) return ['暂时', '售罄']
-  return null
+/** The browsing history's masks over an entry: sold out, off the shelf, both or none. */
+export function historyMasks(p: Pick<ProductSummary, 'is_show' | 'stock'>): [string, string][] {
+  const masks: [string, string][] = []
+  if (Number(p.stock) <= 0) masks.push(['暂时', '售罄'])
+  if (p.is_show !== undefined && !p.is_show) masks.push(['暂时', '下架'])
+  return masks
 }

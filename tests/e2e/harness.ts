@@ -271,3 +271,12 @@ export async function storeSession(
     }
   }, entries)
 }
+
+/** Clicks the words of the click-word puzzle in the order it asks for, until it closes. */
+export async function solveCaptcha(page: Page): Promise<void> {
+  const dialog = page.getByRole('dialog', { name: '安全验证' })
+  await dialog.locator('.verify__char').first().waitFor()
+  const words = (await dialog.locator('.verify__word').allTextContents()).map((w) => w.replace(/[【】]/g, ''))
+  for (const word of words) await dialog.getByRole('button', { name: word, exact: true }).click()
+  await dialog.waitFor({ state: 'detached' })
+}

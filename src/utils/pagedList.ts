@@ -1,0 +1,78 @@
+/**
+ * The paging of a list page: `page` (the next page, from 1), `limit`,
+ * `loading` and the end mark `loadend`, with `listRun` counting restarts so
+ * that the answer of a load that a restart overtook (another tab, filter or
+ * period) is dropped instead of landing in the new list.
+ */
+export interface Paging {
+  page: number
+  limit: number
+  loading: boolean
+  loadend: boolean
+  listRun: number
+}
+
+export const MORE_TEXT = '加载更多'
+export const END_TEXT = '没有更多内容啦~'
+
+/** Back to the first page; a load under way is forgotten. */
+export function restartPaging(p: Paging): void {
+  p.page = 1
+  p.loadend = false
+  p.loading = false
+  p.listRun += 1
+}
+
+/**
+ * Loads the next page through `fetch` (given the page number) unless one is
+ * loading or the list has ended. Resolves with the rows to append, or null
+ * when nothing is to be appended (skipped, overtaken); `size` counts the
+ * entries of a page (for pages of groups). A failure rejects
+ * (unless overtaken) with `page` kept, so the next call asks for it again.
+ */
+export async function nextPage<T>(p: Paging, fetch: (page: number) => Promise<T[]>, size: (rows: T[]) => number = (r) => r.length): Promise<T[] | null> {
+  if (p.loading || p.loadend) return null
+  const run = p.listRun
+  p.loading = true
+  let rows: T[]
+  try {
+    rows = await fetch(p.page)
+  } catch (e) {
+    if (run !== p.listRun) return null
+    p.loading = false
+    throw e
+  }
+  if (run !== p.listRun) return null
+  p.loading = false
+  p.loadend = size(rows) < p.limit
+  p.page += 1
+  return rows
+}
+
+/** The footer line after a page came, or failed. */
+export function loadTitleOf(p: Pick<Paging, 'loadend'>): string {
+  return p.loadend ? END_TEXT : MORE_TEXT
+}
+
+/** Month groups of a new page appended to those so far; a month split by the page break is joined again. */
+export function appendMonths<G extends { list: unknown[] }>(groups: readonly G[], page: readonly G[], key: keyof G): G[] {
+  const out = groups.map((g) => ({ ...g, list: [...g.list] }))
+  for (const g of Array.isArray(page) ? page : []) {
+    const last = out.at(-1)
+    if (last && last[key] === g[key]) last.list.push(...g.list)
+    else out.push({ ...g, list: [...g.list] })
+  }
+  return out
+}
+
+/** The list of a `data.list` answer, or of a bare list in `data`. */
+export function rowsOf<T>(data: unknown): T[] {
+  if (Array.isArray(data)) return data as T[]
+  const list = (data as { list?: unknown } | null)?.list
+  return Array.isArray(list) ? (list as T[]) : []
+}
+
+/** The entries in a page of month groups: the page ends the list when it holds fewer than the limit. */
+export function entriesIn(groups: readonly { list: unknown[] }[]): number {
+  return groups.reduce((n, g) => n + (Array.isArray(g.list) ? g.list.length : 0), 0)
+}

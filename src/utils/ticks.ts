@@ -1,0 +1,26 @@
+/**
+ * Ticking entries in a manage mode. A checkbox reports the ids of the ticked
+ * boxes as text, whatever the ids' own type, so entries are matched by the
+ * text of their id: a numeric id 12 is ticked by "12".
+ */
+export interface Tickable {
+  id: number | string
+  checked?: boolean
+}
+
+/** Each entry is ticked exactly when its id is among `values`; answers whether all are. */
+export function tickByIds(entries: Tickable[], values: readonly unknown[]): boolean {
+  const ticked = new Set((Array.isArray(values) ? values : []).map((v) => String(v)))
+  for (const e of entries) e.checked = ticked.has(String(e.id))
+  return entries.length > 0 && entries.every((e) => e.checked)
+}
+
+export function tickAll(entries: Tickable[], on: boolean): void {
+  for (const e of entries) e.checked = on
+}
+
+/** The values a group of checkboxes reports: those ticked, in page order. */
+export function tickedValues(group: ParentNode | null | undefined): string[] {
+  if (!group) return []
+  return [...group.querySelectorAll<HTMLInputElement>('input[type="checkbox"]:checked')].map((i) => i.value)
+}
