@@ -50,6 +50,10 @@ export const getProductDetail = (id: Id): Call => api.get(at('productDetail', id
 /** The goods categories, each with its `children`. */
 export const getCategoryList = (): Call => api.get(P.categories, undefined, OPEN)
 
+/** One shop (`ShopRecord`) with its place (`latitude`, `longitude`); `range` when the user's place is given. */
+export const getStoreDetail = (id: Id, place?: { latitude: number; longitude: number }): Call =>
+  api.get(at('shopDetail', id), place, OPEN)
+
 /** The module as one record, for callers that name it `goodsApi`. */
 export const goodsApi = {
   getReplyInfo,
@@ -67,4 +71,5 @@ export const goodsApi = {
   getProductList,
   getProductDetail,
   getCategoryList,
+  getStoreDetail,
 }
