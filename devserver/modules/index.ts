@@ -9,6 +9,9 @@ import { mallCatalogue } from './mallCatalogue'
 import { mallOrdersModule } from './mallOrders'
 import { training } from './training'
 import { users } from './users'
+import { venueOrders } from './venueOrders'
+import { venueReservations } from './venueReservations'
+import { venueShops } from './venueShops'
 
 /** Every area of the stand-in server, seeded and routed in this order. */
 // One area a line, so that areas added side by side merge cleanly.
@@ -23,4 +26,7 @@ export const modules: readonly DevModule[] = [
   mallCatalogue,
   mall,
   mallOrdersModule,
+  venueShops,
+  venueOrders,
+  venueReservations,
 ]

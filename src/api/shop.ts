@@ -10,7 +10,7 @@ export const getCustomerInfo = (shopId: string | number): Promise<ServerReply> =
  * ordered at), a name keyword, the region ids of the chosen area and the
  * user's place, from which the server gives each shop's `range`.
  */
-export interface ShopListQuery {
+export type ShopListQuery = {
   page: number
   limit: number
   store_type: number
