@@ -8,6 +8,7 @@ const S = false
 
 const table: ApiCallRow[] = [
   ['getCollageInfo', [7], 'GET', 'store/collage/7', undefined, O],
+  ['getCollageInfo', [7, { latitude: 22.5, longitude: 113.9 }], 'GET', 'store/collage/7?latitude=22.5&longitude=113.9', undefined, O],
   ['joinCollage', [7], 'POST', 'store/collage/join/7', undefined, S],
   ['cancelCollage', [7], 'POST', 'store/collage/cancel/7', undefined, S],
   ['removeCollageGoods', [7], 'POST', 'store/collage/remove/7', undefined, S],

@@ -13,10 +13,12 @@ type Call = Promise<ServerReply>
 
 /**
  * A group order: `collage_uid` (the initiator), `status`, `delivery_type`,
- * `storeInfo`, `plainPartake`, `collagePartake` and `total`. Readable
- * signed out, so that a shared link shows what it is about.
+ * `storeInfo` (with its `range` when the user's place is given),
+ * `plainPartake`, `collagePartake` and `total`. Readable signed out, so
+ * that a shared link shows what it is about.
  */
-export const getCollageInfo = (id: Id): Call => api.get(at('collageInfo', id), undefined, OPEN)
+export const getCollageInfo = (id: Id, place?: { latitude: number; longitude: number } | null): Call =>
+  api.get(at('collageInfo', id), place ?? undefined, OPEN)
 
 /** Joins the group order as a participant without goods; joining twice changes nothing. */
 export const joinCollage = (id: Id): Call => api.post(at('collageJoin', id))
