@@ -12,13 +12,9 @@
  * it from the stand-in server in this process. `npm run bench`, or
  * `npx tsx bench/mallTab.bench.ts [runs]`.
  */
-import type { BrowserContext, Page } from 'playwright-core'
-import { startApp, waitForApp, type AppUnderTest } from '../tests/e2e/harness'
+import { startApp } from '../tests/e2e/harness'
 import { withBuiltApp } from './builtApp'
-
-const RUNS = Number(process.argv[2]) || 7
-const CPU_SLOWDOWN = Number(process.env.CPU) || 4
-const HOME = 'pages/home/index'
+import { CPU_SLOWDOWN, RUNS, benchContext, line, runs, timeSwitch } from './tabSwitch'
 
 /** 30 blocks as a shop decorates: banners and menus, the new-member, sign-in and promotion blocks in their variants, goods lists. */
 function thirtyBlocks(): Record<string, unknown>[] {
@@ -38,81 +34,10 @@ function thirtyBlocks(): Record<string, unknown>[] {
   return Array.from({ length: 30 }, (_, i) => pattern[i % pattern.length])
 }
 
-interface Times {
-  firstPaint: number
-  allDrawn: number
-}
-
-interface SwitchHandle {
-  __quorvel: { router: { switchTab(url: string): Promise<void> } }
-}
-
-/** Switches tab in the page and times the frames after which `painted` and then `drawn` hold. */
-function timeSwitch(page: Page, url: string, painted: string, drawn: { selector: string; count: number }): Promise<Times> {
-  return page.evaluate(
-    ({ url, painted, drawn }) =>
-      new Promise<Times>((resolve, reject) => {
-        const w = window as unknown as SwitchHandle
-        const visible = (sel: string) => document.querySelectorAll(`.p-page:not([aria-hidden="true"]) ${sel}`)
-        const timer = setTimeout(() => reject(new Error(`not drawn within 30 s: ${painted}`)), 30_000)
-        const started = performance.now()
-        let firstPaint = 0
-        const frame = () => {
-          if (!firstPaint && visible(painted).length > 0) firstPaint = performance.now() - started
-          if (firstPaint && visible(drawn.selector).length >= drawn.count) {
-            clearTimeout(timer)
-            resolve({ firstPaint, allDrawn: performance.now() - started })
-            return
-          }
-          requestAnimationFrame(frame)
-        }
-        void w.__quorvel.router.switchTab(url).catch(reject)
-        requestAnimationFrame(frame)
-      }),
-    { url, painted, drawn },
-  )
-}
-
-async function onHomeTab(app: AppUnderTest, context: BrowserContext): Promise<Page> {
-  const page = await app.openRoute(HOME, { context })
-  await waitForApp(page, HOME)
-  await page.waitForTimeout(300)
-  return page
-}
-
-async function runs(app: AppUnderTest, context: BrowserContext, measure: (page: Page) => Promise<Times>): Promise<Times[]> {
-  const out: Times[] = []
-  for (let i = 0; i < RUNS; i++) {
-    const page = await onHomeTab(app, context)
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    try {
-      out.push(await measure(page))
-    } finally {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-      await page.close()
-    }
-  }
-  return out
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b)
-  return s[Math.floor(s.length / 2)]
-}
-
-function line(label: string, times: Times[]): string {
-  const paint = times.map((t) => t.firstPaint)
-  const all = times.map((t) => t.allDrawn)
-  return `  ${label.padEnd(34)} first paint median ${median(paint).toFixed(0)} ms (min ${Math.min(...paint).toFixed(0)}, max ${Math.max(...paint).toFixed(0)}); all drawn median ${median(all).toFixed(0)} ms`
-}
-
 async function measure(outDir: string): Promise<void> {
   const app = await startApp({ staticDir: outDir })
   try {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } })
-    // tsx names the functions it compiles through a helper the page does not have.
-    await context.addInitScript('globalThis.__name = (f) => f')
+    const context = await benchContext(app)
     // Warm the browser's cache with the mall tab's chunk and pictures.
     await (await app.openRoute('pages/index/index', { context })).close()
 
@@ -129,7 +54,8 @@ async function measure(outDir: string): Promise<void> {
       timeSwitch(page, '/pages/index/index', '.storefront__blocks', { selector: '.good-list', count: 1 }),
     )
 
-    const stores = await runs(app, context, (page) => timeSwitch(page, '/pages/stores/index', '.page-footer', { selector: '.page-footer', count: 1 }))
+    // The home tab's own tab bar is visible until the switch hides it: the reference waits for the stores tab's own controls.
+    const stores = await runs(app, context, (page) => timeSwitch(page, '/pages/stores/index', '.stores__controls', { selector: '.stores__controls', count: 1 }))
 
     console.log(`Switch from the home tab, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs each, 390×844:`)
     console.log(line('mall tab, 30 blocks', mall30))

@@ -1,0 +1,90 @@
+import type { BrowserContext, Page } from 'playwright-core'
+import { waitForApp, type AppUnderTest } from '../tests/e2e/harness'
+
+/**
+ * Timing a tab's first paint after the switch, shared by the tab benchmarks:
+ * each run starts on the home tab of a fresh page with the CPU slowed, calls
+ * the switch and watches the frames until a selector is drawn and then until
+ * enough of another one are.
+ */
+export const RUNS = Number(process.argv[2]) || 7
+export const CPU_SLOWDOWN = Number(process.env.CPU) || 4
+const HOME = 'pages/home/index'
+
+export interface Times {
+  firstPaint: number
+  allDrawn: number
+}
+
+interface SwitchHandle {
+  __quorvel: { router: { switchTab(url: string): Promise<void> } }
+}
+
+/** Switches tab in the page and times the frames after which `painted` and then `drawn` hold. */
+export function timeSwitch(page: Page, url: string, painted: string, drawn: { selector: string; count: number }): Promise<Times> {
+  return page.evaluate(
+    ({ url, painted, drawn }) =>
+      new Promise<Times>((resolve, reject) => {
+        const w = window as unknown as SwitchHandle
+        const visible = (sel: string) => document.querySelectorAll(`.p-page:not([aria-hidden="true"]) ${sel}`)
+        const timer = setTimeout(() => reject(new Error(`not drawn within 30 s: ${painted}`)), 30_000)
+        const started = performance.now()
+        let firstPaint = 0
+        const frame = () => {
+          if (!firstPaint && visible(painted).length > 0) firstPaint = performance.now() - started
+          if (firstPaint && visible(drawn.selector).length >= drawn.count) {
+            clearTimeout(timer)
+            resolve({ firstPaint, allDrawn: performance.now() - started })
+            return
+          }
+          requestAnimationFrame(frame)
+        }
+        void w.__quorvel.router.switchTab(url).catch(reject)
+        requestAnimationFrame(frame)
+      }),
+    { url, painted, drawn },
+  )
+}
+
+async function onHomeTab(app: AppUnderTest, context: BrowserContext): Promise<Page> {
+  const page = await app.openRoute(HOME, { context })
+  await waitForApp(page, HOME)
+  await page.waitForTimeout(300)
+  return page
+}
+
+/** `RUNS` measurements, each on a fresh page on the home tab with the CPU slowed `CPU_SLOWDOWN` times. */
+export async function runs(app: AppUnderTest, context: BrowserContext, measure: (page: Page) => Promise<Times>): Promise<Times[]> {
+  const out: Times[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const page = await onHomeTab(app, context)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    try {
+      out.push(await measure(page))
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+      await page.close()
+    }
+  }
+  return out
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b)
+  return s[Math.floor(s.length / 2)]
+}
+
+export function line(label: string, times: Times[]): string {
+  const paint = times.map((t) => t.firstPaint)
+  const all = times.map((t) => t.allDrawn)
+  return `  ${label.padEnd(34)} first paint median ${median(paint).toFixed(0)} ms (min ${Math.min(...paint).toFixed(0)}, max ${Math.max(...paint).toFixed(0)}); all drawn median ${median(all).toFixed(0)} ms`
+}
+
+/** A phone-sized context that tsx-compiled page functions run in. */
+export async function benchContext(app: AppUnderTest): Promise<BrowserContext> {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } })
+  // tsx names the functions it compiles through a helper the page does not have.
+  await context.addInitScript('globalThis.__name = (f) => f')
+  return context
+}
