@@ -50,7 +50,7 @@ describe('venue orders', () => {
     expect(await shown(page, '.group-buy__more').count()).toBe(1)
     expect(await shown(page, '.group-buy__progress').count()).toBe(0)
     expect(await shown(page, '.head-nav__back').count()).toBe(1)
-    expect(await shown(page, '.group-buy__total').textContent()).toBe('合计：¥239.00')
+    expect(await shown(page, '.total-footer__total').textContent()).toBe('合计：¥239.00')
     // The viewer's own card first, with the buttons for their goods; a participant without goods gets none.
     const cards = shown(page, '.group-buy__card')
     expect(await cards.first().locator('.group-buy__card-button').allTextContents()).toEqual(['删除', '修改'])
@@ -61,7 +61,7 @@ describe('venue orders', () => {
     await page.locator('.q-modal .q-primary').click()
     await expect.poll(() => shown(page, '.empty-page__title').textContent()).toBe('该订单已被发起人取消，返回重新选购')
     expect(await shown(page, '.group-buy__back-store').textContent()).toBe('返回门店')
-    expect(await shown(page, '.group-buy__shop, .group-buy__card, .group-buy__footer').count()).toBe(0)
+    expect(await shown(page, '.group-buy__shop, .group-buy__card, .total-footer').count()).toBe(0)
     expect((await collage(1)).state).toBe('cancelled')
 
     await shown(page, '.group-buy__back-store').click()
@@ -73,7 +73,7 @@ describe('venue orders', () => {
     const token = await signInAs(2)
     const page = await app.openRoute(GROUP, { context, query: { id: 1 } })
     await expect.poll(() => shown(page, '.group-buy__card').count()).toBe(8)
-    expect(await shown(page, '.group-buy__cancel, .group-buy__footer, .head-nav__back').count()).toBe(0)
+    expect(await shown(page, '.group-buy__cancel, .total-footer, .head-nav__back').count()).toBe(0)
     expect(await shown(page, '.head-nav__left').count()).toBe(1)
     expect(await shown(page, '.group-buy__step').allTextContents()).toEqual(['1挑选商品', '2等待结算', '3拼单完成'])
     expect(await shown(page, '.group-buy__step--on').textContent()).toBe('1挑选商品')

@@ -37,16 +37,16 @@ describe('venues', () => {
     await signInAs(1)
     const page = await app.openRoute(STORES, { context })
     await expect.poll(() => shown(page, '.stores__row').count()).toBe(12)
-    expect(await shown(page, '.stores__tab').allTextContents()).toEqual(['附近', '常用'])
+    expect(await shown(page, '.shop-filters__tab').allTextContents()).toEqual(['附近', '常用'])
 
-    await shown(page, '.stores__tab').nth(1).click()
+    await shown(page, '.shop-filters__tab').nth(1).click()
     await expect.poll(() => names(page, '.stores__row .stores__body')).toEqual([await shopName(5), await shopName(1), await shopName(2)])
-    await shown(page, '.stores__tab').nth(0).click()
+    await shown(page, '.shop-filters__tab').nth(0).click()
     await expect.poll(() => shown(page, '.stores__row').count()).toBe(12)
 
     // Typed one character at a time: one call once typing stops, the text as one value.
     await app.testApi.clearRequests()
-    await shown(page, '.stores__input').pressSequentially('店&city=440300', { delay: 60 })
+    await shown(page, '.shop-filters__input').pressSequentially('店&city=440300', { delay: 60 })
     await expect.poll(() => shown(page, '.empty-page__title').textContent()).toBe('暂无门店信息~')
     await page.waitForTimeout(700)
     expect(await listCalls()).toEqual([expect.objectContaining({ keyword: '店&city=440300', store_type: '1' })])
@@ -54,18 +54,18 @@ describe('venues', () => {
 
     // A slow answer to an older keyword never replaces the newer one's.
     await app.testApi.fail({ path: 'store/list', kind: 'delay', ms: 1500, times: 1 })
-    await shown(page, '.stores__input').fill('南山')
+    await shown(page, '.shop-filters__input').fill('南山')
     await page.waitForTimeout(800)
-    await shown(page, '.stores__input').fill('福田')
+    await shown(page, '.shop-filters__input').fill('福田')
     await expect.poll(() => names(page, '.stores__row .stores__body')).toEqual([await shopName(2)])
     await page.waitForTimeout(1500)
     expect(await names(page, '.stores__row .stores__body')).toEqual([await shopName(2)])
 
-    await shown(page, '.stores__input').fill('')
-    await shown(page, '.stores__area').click()
+    await shown(page, '.shop-filters__input').fill('')
+    await shown(page, '.shop-filters__area').click()
     await pick(page, '广东省')
     await pick(page, '深圳市')
-    await expect.poll(() => shown(page, '.stores__area-text').textContent()).toBe('深圳市')
+    await expect.poll(() => shown(page, '.shop-filters__area-text').textContent()).toBe('深圳市')
     await expect.poll(() => names(page, '.stores__row .stores__body')).toEqual([await shopName(1), await shopName(2)])
     expect((await listCalls()).at(-1)).toMatchObject({ province: '440000', city: '440300', keyword: '' })
 
@@ -112,18 +112,18 @@ describe('venues', () => {
     expect(await chosen()).toEqual([1])
 
     await app.testApi.clearRequests()
-    await shown(page, '.shop-list__input').fill('福田')
+    await shown(page, '.shop-filters__input').fill('福田')
     await page.waitForTimeout(800)
     expect(await listCalls()).toEqual([])
-    await shown(page, '.shop-list__input').press('Enter')
+    await shown(page, '.shop-filters__input').press('Enter')
     await expect.poll(() => rows.count()).toBe(1)
-    await shown(page, '.shop-list__search-icon').click()
+    await shown(page, '.shop-filters__icon').click()
     await expect.poll(async () => (await listCalls()).map((q) => q.keyword)).toEqual(['福田', '福田'])
 
-    await shown(page, '.shop-list__area').click()
+    await shown(page, '.shop-filters__area').click()
     await pick(page, '浙江省')
     await pick(page, '杭州市')
-    await expect.poll(() => shown(page, '.shop-list__area-text').textContent()).toBe('杭州市')
+    await expect.poll(() => shown(page, '.shop-filters__area-text').textContent()).toBe('杭州市')
   })
 
   it('shop information: the map of its place, a QR code that reads back as the shop\'s link, and rows that stay when empty', async () => {
