@@ -12,14 +12,9 @@
  * it from the stand-in server in this process. `npm run bench`, or
  * `npx tsx bench/mallTab.bench.ts [runs]`.
  */
-import type { BrowserContext, Page } from 'playwright-core'
-import { startApp, type AppUnderTest } from '../tests/e2e/harness'
+import { startApp } from '../tests/e2e/harness'
 import { withBuiltApp } from './builtApp'
-import { line, runs as timedRuns, timeSwitch, type Times } from './tabSwitch'
-
-const RUNS = Number(process.argv[2]) || 7
-const CPU_SLOWDOWN = Number(process.env.CPU) || 4
-const HOME = 'pages/home/index'
+import { CPU_SLOWDOWN, RUNS, benchContext, line, runsFromHome as runs, timeSwitch } from './tabSwitch'
 
 /** 30 blocks as a shop decorates: banners and menus, the new-member, sign-in and promotion blocks in their variants, goods lists. */
 function thirtyBlocks(): Record<string, unknown>[] {
@@ -40,13 +35,9 @@ function thirtyBlocks(): Record<string, unknown>[] {
 }
 
 async function measure(outDir: string): Promise<void> {
-  const runs = (app: AppUnderTest, context: BrowserContext, time: (page: Page) => Promise<Times>) =>
-    timedRuns(app, context, { startRoute: HOME, runs: RUNS, slowdown: CPU_SLOWDOWN }, time)
   const app = await startApp({ staticDir: outDir })
   try {
-    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } })
-    // tsx names the functions it compiles through a helper the page does not have.
-    await context.addInitScript('globalThis.__name = (f) => f')
+    const context = await benchContext(app)
     // Warm the browser's cache with the mall tab's chunk and pictures.
     await (await app.openRoute('pages/index/index', { context })).close()
 
@@ -63,7 +54,8 @@ async function measure(outDir: string): Promise<void> {
       timeSwitch(page, '/pages/index/index', '.storefront__blocks', { selector: '.good-list', count: 1 }),
     )
 
-    const stores = await runs(app, context, (page) => timeSwitch(page, '/pages/stores/index', '.page-footer', { selector: '.page-footer', count: 1 }))
+    // The home tab's own tab bar is visible until the switch hides it: the reference waits for the stores tab's own controls.
+    const stores = await runs(app, context, (page) => timeSwitch(page, '/pages/stores/index', '.stores__controls', { selector: '.stores__controls', count: 1 }))
 
     console.log(`Switch from the home tab, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs each, 390×844:`)
     console.log(line('mall tab, 30 blocks', mall30))

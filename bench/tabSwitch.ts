@@ -81,3 +81,20 @@ export function line(label: string, times: Times[]): string {
   const all = times.map((t) => t.allDrawn)
   return `  ${label.padEnd(34)} first paint median ${median(paint).toFixed(0)} ms (min ${Math.min(...paint).toFixed(0)}, max ${Math.max(...paint).toFixed(0)}); all drawn median ${median(all).toFixed(0)} ms`
 }
+
+export const RUNS = Number(process.argv[2]) || 7
+export const CPU_SLOWDOWN = Number(process.env.CPU) || 4
+const HOME = 'pages/home/index'
+
+/** `RUNS` switches, each from a fresh page on the home tab with the CPU slowed `CPU_SLOWDOWN` times. */
+export function runsFromHome(app: AppUnderTest, context: BrowserContext, measure: (page: Page) => Promise<Times>): Promise<Times[]> {
+  return runs(app, context, { startRoute: HOME, runs: RUNS, slowdown: CPU_SLOWDOWN }, measure)
+}
+
+/** A phone-sized context that tsx-compiled page functions run in. */
+export async function benchContext(app: AppUnderTest): Promise<BrowserContext> {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } })
+  // tsx names the functions it compiles through a helper the page does not have.
+  await context.addInitScript('globalThis.__name = (f) => f')
+  return context
+}

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http'
 import { mallPicture } from './mallPictures'
 import { memberPicture } from './memberPictures'
 import { rolePicture } from './rolePictures'
+import { venuePicture } from './venuePictures'
 
 /**
  * The maker's server keeps the app's decorative pictures under /statics/ and
@@ -86,6 +87,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   rolePicture,
   mallPicture,
   memberPicture,
+  venuePicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

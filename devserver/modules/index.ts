@@ -12,6 +12,9 @@ import { matches } from './matches'
 import { member } from './member'
 import { training } from './training'
 import { users } from './users'
+import { venueOrders } from './venueOrders'
+import { venueReservations } from './venueReservations'
+import { venueShops } from './venueShops'
 
 /** Every area of the stand-in server, seeded and routed in this order. */
 // One area a line, so that areas added side by side merge cleanly.
@@ -29,4 +32,7 @@ export const modules: readonly DevModule[] = [
   mall,
   mallOrdersModule,
   member,
+  venueShops,
+  venueOrders,
+  venueReservations,
 ]

@@ -58,6 +58,9 @@ export const getVisitList = (query: { page: number; limit: number }): Call => ap
 
 /** Removes history entries by their own ids. */
 export const deleteVisitList = (ids: Id[]): Call => api.post(P.visitDel, { id: ids })
+/** One shop (`ShopRecord`) with its place (`latitude`, `longitude`); `range` when the user's place is given. */
+export const getStoreDetail = (id: Id, place?: { latitude: number; longitude: number }): Call =>
+  api.get(at('shopDetail', id), place, OPEN)
 
 /** The module as one record, for callers that name it `goodsApi`. */
 export const goodsApi = {
@@ -79,4 +82,5 @@ export const goodsApi = {
   collectAll,
   getVisitList,
   deleteVisitList,
+  getStoreDetail,
 }

@@ -63,6 +63,18 @@ export const MALL_PATHS = Object.freeze({
   collectAdd: 'collect/all',
   visitList: 'product/visit/list',
   visitDel: 'product/visit/del',
+  // Venues: the shop lists and a shop's details, group orders, table orders, the customer's reservations
+  shopList: 'store/list',
+  shopDetail: 'store/detail/:id',
+  collageInfo: 'store/collage/:id',
+  collageJoin: 'store/collage/join/:id',
+  collageCancel: 'store/collage/cancel/:id',
+  collageRemove: 'store/collage/remove/:id',
+  collageCopy: 'store/collage/copy/:id',
+  collageSettle: 'store/collage/settle/:id',
+  tableInfo: 'store/table/:id',
+  tableSettle: 'store/table/settle/:id',
+  reservationList: 'order/reservation/list',
 })
 
 export type MallPathName = keyof typeof MALL_PATHS

@@ -23,6 +23,7 @@ export function readQrPath(path: string, modules: number, scale = 4): string | n
 export function readQrSvg(svgOrAddress: string): string | null {
   const svg = svgOrAddress.startsWith('data:') ? decodeURIComponent(svgOrAddress.slice(svgOrAddress.indexOf(',') + 1)) : svgOrAddress
   const box = /viewBox="0 0 (\d+) \d+"/.exec(svg)
-  const d = /<path d="([^"]*)"/.exec(svg)
+  // A drawn code in the page carries attributes of its own (scoped-style marks) before `d`.
+  const d = /<path\b[^>]*?\sd="([^"]*)"/.exec(svg)
   return box && d ? readQrPath(d[1], Number(box[1])) : null
 }

@@ -8,7 +8,7 @@ afterEach(() => stopPages())
 describe('the page of routes without their own screen', () => {
   it.each([
     ['pages/users/user_vip_areer/index', '经验记录', null],
-    ['pages/annex/web_view/index', '加载中', null],
+    ['pages/work/groupInfo/index', '加载中', null],
     ['pages/users/user_invoice_order/index', null, '订单详情'],
     ['pages/users/franchisees/index', null, 'pages/users/franchisees/index'],
   ])('%s: platform header %s, own header %s', async (route, platformTitle, ownTitle) => {
