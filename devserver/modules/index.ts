@@ -1,12 +1,17 @@
 import type { DevModule } from '../module'
 import { account } from './account'
+import { columnGoods } from './columnGoods'
+import { couponCentre } from './couponCentre'
 import { cueDetails } from './cueDetails'
 import { cues } from './cues'
 import { firmware } from './firmware'
 import { frame } from './frame'
 import { mall } from './mall'
+import { mallCart } from './mallCart'
 import { mallCatalogue } from './mallCatalogue'
 import { mallOrdersModule } from './mallOrders'
+import { mallReplies } from './mallReplies'
+import { payResults } from './payResults'
 import { training } from './training'
 import { users } from './users'
 
@@ -23,4 +28,9 @@ export const modules: readonly DevModule[] = [
   mallCatalogue,
   mall,
   mallOrdersModule,
+  mallCart,
+  mallReplies,
+  couponCentre,
+  payResults,
+  columnGoods,
 ]

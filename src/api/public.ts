@@ -1,4 +1,5 @@
 import { OPEN, apiPath as at, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
+import { MALL_PATHS as P } from './mallPaths'
 
 /** Shop-wide settings and lists that need no sign-in. */
 type Id = string | number
@@ -16,11 +17,11 @@ export const getOpenAdv = (): Call => api.get('setting/open_adv', undefined, OPE
 /** The region tree: entries {n name, v id, c children}. */
 export const getCity = (): Call => api.get('city_list', undefined, OPEN)
 
-export const getCoupons = (query: Record<string, unknown>): Call => api.get('coupons', query, OPEN)
+export const getCoupons = (query: Record<string, unknown>): Call => api.get(P.coupons, query, OPEN)
 
-export const setCouponReceive = (couponId: Id): Call => api.post('coupon/receive', { couponId })
+export const setCouponReceive = (couponId: Id): Call => api.post(P.couponReceive, { couponId })
 
-export const getLiveList = (page: number, limit: number): Call => api.get('live/list', { page, limit }, OPEN)
+export const getLiveList = (page: number, limit: number): Call => api.get(P.liveList, { page, limit }, OPEN)
 
 /** The goods-page settings behind the store getter `diyProduct` (`openShare` and others). */
 export const getDiyProduct = (): Call => api.get('setting/diy_product', undefined, OPEN)
