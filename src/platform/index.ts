@@ -30,5 +30,7 @@ export type { PaymentOptions, PayProvider } from './payment'
 export { createCanvasContext, canvasToTempFilePath } from './canvas'
 export type { CanvasDrawing, CanvasOp, ExportOptions, ExportResult, TextAlign, TextBaseline } from './canvas'
 export * from './measure'
+export { onKeyboardHeightChange, offKeyboardHeightChange } from './keyboard'
+export type { KeyboardHeight } from './keyboard'
 // The platform's template components (rich text, picker, line chart) and the
 // sanitiser are in './components', so that pages that don't show them don't load them.

@@ -9,6 +9,7 @@ import { measureStandIn } from './measure'
 import { mapStandIn } from './map'
 import { webViewStandIn } from './webView'
 import { qrStandIn } from './qrStandIn'
+import { keyboardStandIn } from './keyboard'
 
 /** The scriptable parts of the platform in one place, for tests and the browser test handle. */
 export const standIns = {
@@ -24,6 +25,7 @@ export const standIns = {
   map: mapStandIn,
   webView: webViewStandIn,
   qrcode: qrStandIn,
+  keyboard: keyboardStandIn,
 }
 
 export type StandIns = typeof standIns
