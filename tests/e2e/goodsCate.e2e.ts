@@ -23,12 +23,15 @@ describe('category page with cart', () => {
     await shown(page, '.good-class__item').first().waitFor()
     expect(await bar(page)).toEqual(['去下单(0)', ''])
 
-    await shown(page, '.store-cate__nav-item').filter({ hasText: '巧粉皮头' }).click()
-    await goods(page, '巧粉收纳盒').waitFor()
-    await goods(page, '巧粉收纳盒').getByRole('button', { name: '加入购物车' }).click()
+    await shown(page, '.store-cate__nav-item').filter({ hasText: '台球配件' }).click()
+    await shown(page, '.store-cate__tab').filter({ hasText: '护理用品' }).click()
+    await goods(page, '球杆清洁湿巾').waitFor()
+    await goods(page, '球杆清洁湿巾').getByRole('button', { name: '加入购物车' }).click()
     await expect.poll(() => bar(page)).toEqual(['去下单(1)', '1'])
-    await goods(page, '巧粉收纳盒').getByRole('button', { name: '增加' }).click()
-    await expect.poll(() => goods(page, '巧粉收纳盒').locator('.good-class__num').textContent()).toBe('2')
+    await goods(page, '球杆清洁湿巾').getByRole('button', { name: '增加' }).click()
+    await expect.poll(() => goods(page, '球杆清洁湿巾').locator('.good-class__num').textContent()).toBe('2')
+
+    await shown(page, '.store-cate__nav-item').filter({ hasText: '巧粉皮头' }).click()
 
     await goods(page, '防滑巧粉').getByRole('button', { name: '选规格' }).click()
     const chooser = shown(page, '.product-window')
