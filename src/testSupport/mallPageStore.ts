@@ -1,4 +1,7 @@
 import { createStore } from 'vuex'
+import type { RouterConfig } from '@/platform'
+import { installPageServices } from '@/utils/pageServices'
+import { startPages } from './pageRuntime'
 
 /** For tests of mall pages: the root getters they read and the cart count they write. */
 export function createMallPageStore(options: { signedIn?: boolean; uid?: number } = {}) {
@@ -20,4 +23,17 @@ export function createMallPageStore(options: { signedIn?: boolean; uid?: number 
       },
     },
   })
+}
+
+/** For tests: starts the app on `launchUrl` with a mall page store and the page services, in a new element of the document. */
+export async function startMallPage(router: RouterConfig, launchUrl: string, options: { signedIn?: boolean } = {}): Promise<HTMLElement> {
+  const el = document.body.appendChild(document.createElement('div'))
+  await startPages(el, router, {
+    launchUrl,
+    install(app) {
+      app.use(createMallPageStore(options))
+      installPageServices(app)
+    },
+  })
+  return el
 }

@@ -39,3 +39,20 @@ export function toggleLike(pending: string[], target: LikeTarget, id: number, li
     }
   })
 }
+
+/** A review or reply as the lists hold it: its like flag and count. */
+export interface LikedEntry {
+  id: number
+  is_praise?: boolean | number
+  praise: number
+}
+
+/** Likes or unlikes an entry of a list; on success its flag and count follow and `done` gets the server's message. */
+export function toggleEntryLike(pending: string[], target: LikeTarget, entry: LikedEntry, done: (msg: string) => void): Promise<void> {
+  const liked = !!entry.is_praise
+  return toggleLike(pending, target, entry.id, liked, (msg) => {
+    entry.is_praise = !liked
+    entry.praise += liked ? -1 : 1
+    done(msg)
+  })
+}

@@ -5,9 +5,8 @@ import { resetUi } from '@/platform/ui/testing'
 import { getCoupons, setCouponReceive } from '@/api/public'
 import type { ServerReply } from '@/server-api/apiTransport'
 import type { MallCoupon } from '@/types/mallRecords'
-import { createMallPageStore } from '@/testSupport/mallPageStore'
-import { routerOf, settle, shownPage, startPages, stopPages } from '@/testSupport/pageRuntime'
-import { installPageServices } from '@/utils/pageServices'
+import { startMallPage } from '@/testSupport/mallPageStore'
+import { routerOf, settle, shownPage, stopPages } from '@/testSupport/pageRuntime'
 
 vi.mock('@/api/public', () => ({ getCoupons: vi.fn(), setCouponReceive: vi.fn() }))
 
@@ -27,14 +26,7 @@ const coupons = (n: number, from: number, title = '券') =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, coupon_title: `${title}${from + i}`, coupon_type: 1, coupon_price: '5.00', use_min_price: '0', is_use: 0, rule: '' }))
 
 async function open() {
-  el = document.body.appendChild(document.createElement('div'))
-  await startPages(el, router, {
-    launchUrl: ROUTE,
-    install(app) {
-      app.use(createMallPageStore())
-      installPageServices(app)
-    },
-  })
+  el = await startMallPage(router, ROUTE)
 }
 
 const page = () => shownPage(el)

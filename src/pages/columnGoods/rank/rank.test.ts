@@ -4,9 +4,8 @@ import { callHook } from '@/platform/router/hooks'
 import { resetUi } from '@/platform/ui/testing'
 import { rankListApi } from '@/api/goods'
 import type { ServerReply } from '@/server-api/apiTransport'
-import { createMallPageStore } from '@/testSupport/mallPageStore'
-import { routerOf, settle, shownPage, startPages, stopPages } from '@/testSupport/pageRuntime'
-import { installPageServices } from '@/utils/pageServices'
+import { startMallPage } from '@/testSupport/mallPageStore'
+import { routerOf, settle, shownPage, stopPages } from '@/testSupport/pageRuntime'
 
 vi.mock('@/api/goods', () => ({ rankListApi: vi.fn() }))
 
@@ -39,14 +38,7 @@ afterEach(() => {
 })
 
 async function open() {
-  el = document.body.appendChild(document.createElement('div'))
-  await startPages(el, router, {
-    launchUrl: ROUTE,
-    install(app) {
-      app.use(createMallPageStore())
-      installPageServices(app)
-    },
-  })
+  el = await startMallPage(router, ROUTE)
 }
 
 describe('the rankings', () => {

@@ -3,9 +3,8 @@ import { getCurrentPages, uiState } from '@/platform'
 import { resetUi } from '@/platform/ui/testing'
 import { getReplyComment, getReplyInfo, getReplyPraise, postReplyPraise, replyComment } from '@/api/goods'
 import type { ServerReply } from '@/server-api/apiTransport'
-import { createMallPageStore } from '@/testSupport/mallPageStore'
-import { routerOf, settle, shownPage, startPages, stopPages } from '@/testSupport/pageRuntime'
-import { installPageServices } from '@/utils/pageServices'
+import { startMallPage } from '@/testSupport/mallPageStore'
+import { routerOf, settle, shownPage, stopPages } from '@/testSupport/pageRuntime'
 
 vi.mock('@/api/goods', () => ({
   getReplyInfo: vi.fn(),
@@ -46,14 +45,7 @@ const footerLikes = () => page().querySelector('.review__footer .like-button')!.
 const replyLikes = () => page().querySelector('.review__reply .like-button')!.textContent
 
 async function open() {
-  el = document.body.appendChild(document.createElement('div'))
-  await startPages(el, router, {
-    launchUrl: `${ROUTE}?id=7`,
-    install(app) {
-      app.use(createMallPageStore())
-      installPageServices(app)
-    },
-  })
+  el = await startMallPage(router, `${ROUTE}?id=7`)
 }
 
 beforeEach(() => {
