@@ -25,9 +25,8 @@ export function createMallPageStore(options: { signedIn?: boolean; uid?: number 
   })
 }
 
-/** For tests: starts the app on `launchUrl` with a mall page store and the page services, in a new element of the document. */
-export async function startMallPage(router: RouterConfig, launchUrl: string, options: { signedIn?: boolean } = {}): Promise<HTMLElement> {
-  const el = document.body.appendChild(document.createElement('div'))
+/** For tests: starts the app on `launchUrl` in `el` (the test's own element) with a mall page store and the page services. */
+export async function startMallPage(el: HTMLElement, router: RouterConfig, launchUrl: string, options: { signedIn?: boolean } = {}): Promise<HTMLElement> {
   await startPages(el, router, {
     launchUrl,
     install(app) {

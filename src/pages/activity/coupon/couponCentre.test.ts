@@ -26,7 +26,7 @@ const coupons = (n: number, from: number, title = '券') =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, coupon_title: `${title}${from + i}`, coupon_type: 1, coupon_price: '5.00', use_min_price: '0', is_use: 0, rule: '' }))
 
 async function open() {
-  el = await startMallPage(router, ROUTE)
+  el = await startMallPage(document.body.appendChild(document.createElement('div')), router, ROUTE)
 }
 
 const page = () => shownPage(el)

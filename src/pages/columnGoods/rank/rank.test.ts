@@ -38,7 +38,7 @@ afterEach(() => {
 })
 
 async function open() {
-  el = await startMallPage(router, ROUTE)
+  el = await startMallPage(document.body.appendChild(document.createElement('div')), router, ROUTE)
 }
 
 describe('the rankings', () => {

@@ -45,7 +45,7 @@ const footerLikes = () => page().querySelector('.review__footer .like-button')!.
 const replyLikes = () => page().querySelector('.review__reply .like-button')!.textContent
 
 async function open() {
-  el = await startMallPage(router, `${ROUTE}?id=7`)
+  el = await startMallPage(document.body.appendChild(document.createElement('div')), router, `${ROUTE}?id=7`)
 }
 
 beforeEach(() => {
