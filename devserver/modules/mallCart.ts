@@ -77,7 +77,7 @@ function lineRecord(db: MemoryDb, row: CartRow) {
         image: g?.image ?? '',
         store_name: g?.store_name ?? '商品已删除',
         price: sku?.price ?? '0.00',
-        spec_type: g && g.attrs.length > 0 ? 1 : 0,
+        attr_type: g && g.attrs.length > 0 ? 1 : 0,
         attrInfo: { suk, image: sku?.image ?? g?.image ?? '', price: sku?.price ?? '0.00', stock: sku?.stock ?? 0, unique: row.unique },
       },
     },

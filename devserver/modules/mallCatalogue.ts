@@ -217,7 +217,7 @@ export function goodsEntry(db: MemoryDb, g: GoodsRow) {
     is_show: g.is_show,
     is_presale_product: g.is_presale_product,
     /** 1: sold in options the buyer chooses; 0: one variant only. */
-    spec_type: g.attrs.length > 0 ? 1 : 0,
+    attr_type: g.attrs.length > 0 ? 1 : 0,
     store_label: labelsOf(db, g.labels),
   }
 }

@@ -83,7 +83,7 @@ export interface ProductSummary {
   is_show?: Flag
   is_presale_product?: Flag
   /** 1: sold in options the buyer chooses (the option chooser opens); 0: one variant. */
-  spec_type?: number
+  attr_type?: number
   /** Client flag of the manage mode of favourites and history. */
   checked?: boolean
 }
