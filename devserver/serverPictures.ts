@@ -4,6 +4,7 @@ import { mallPicture } from './mallPictures'
 import { memberPicture } from './memberPictures'
 import { rolePicture } from './rolePictures'
 import { venuePicture } from './venuePictures'
+import { pagePicture } from './pagePictures'
 
 /**
  * The maker's server keeps the app's decorative pictures under /statics/ and
@@ -88,6 +89,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   mallPicture,
   memberPicture,
   venuePicture,
+  pagePicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

@@ -96,14 +96,14 @@ describe('the test interface patch', () => {
   })
 
   it('changes only the rows that match and never a prototype', async () => {
-    const set = JSON.parse('{"count": 9, "__proto__": {"polluted": true}}')
-    const res = await testCall('PATCH', 'state/cart_counts', { set, where: { uid: 2 } })
+    const set = JSON.parse('{"cart_num": 9, "__proto__": {"polluted": true}}')
+    const res = await testCall('PATCH', 'state/mall_cart', { set, where: { product_id: 9 } })
     expect(res.count).toBe(1)
-    const rows = await testCall('GET', 'state/cart_counts')
-    expect(rows).toEqual([
-      { uid: 1, count: 3 },
-      { uid: 2, count: 9 },
+    const rows = await testCall('GET', 'state/mall_cart')
+    expect(rows.map((r: { product_id: number; cart_num: number }) => [r.product_id, r.cart_num])).toEqual([
+      [1, 1],
+      [9, 9],
     ])
-    expect(Object.getPrototypeOf(server.db().table('cart_counts')[1])).toBe(Object.prototype)
+    expect(Object.getPrototypeOf(server.db().table('mall_cart')[1])).toBe(Object.prototype)
   })
 })

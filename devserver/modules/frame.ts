@@ -8,9 +8,10 @@ import { findUser, type UserRow } from './users'
 /**
  * What the app asks for at start-up: the site's settings (logo, footer and
  * feature switches, theme colour, opening advert, goods-page and distribution
- * settings), the signed-in user, the cart count and the sharer binding of a
- * launch link. The switches live in the one row of `settings`, which browser
- * tests change through the test interface (PATCH /__test/state/settings).
+ * settings), the signed-in user and the sharer binding of a launch link
+ * (the cart and its count are the cart module's). The switches live in the
+ * one row of `settings`, which browser tests change through the test
+ * interface (PATCH /__test/state/settings).
  */
 export interface SettingsRow {
   site_name: string
@@ -33,11 +34,6 @@ export interface SettingsRow {
   brokerage_func_status: number
 }
 
-export interface CartCountRow {
-  uid: number
-  count: number
-}
-
 export interface SpreadBindingRow {
   uid: number
   spread_uid: number
@@ -45,7 +41,6 @@ export interface SpreadBindingRow {
 }
 
 export const SETTINGS = 'settings'
-export const CART_COUNTS = 'cart_counts'
 export const SPREAD_BINDINGS = 'spread_bindings'
 
 function settingsOf(db: MemoryDb): SettingsRow {
@@ -112,7 +107,6 @@ export const frame: DevModule = {
       open_share: 1,
       brokerage_func_status: 1,
     })
-    db.table<CartCountRow>(CART_COUNTS).push({ uid: 1, count: 3 }, { uid: 2, count: 0 })
     db.table<SpreadBindingRow>(SPREAD_BINDINGS)
   },
   routes(router) {
@@ -124,12 +118,6 @@ export const frame: DevModule = {
     router.get('user', (ctx) => {
       const user = findUser(ctx.db, ctx.requireUser())
       return user ? ok({ ...userRecord(user), ...memberFigures(ctx.db, user.uid) }) : fail('用户不存在')
-    })
-
-    router.get('cart/count', (ctx) => {
-      const uid = ctx.requireUser()
-      const row = ctx.db.table<CartCountRow>(CART_COUNTS).find((r) => r.uid === uid)
-      return ok({ count: row?.count ?? 0 })
     })
 
     router.post('user/spread/bind', (ctx) => ({ ...SHARER_ANSWERS[bindSharer(ctx.db, ctx.requireUser(), ctx.body?.spid)] }))

@@ -1,15 +1,20 @@
 import type { DevModule } from '../module'
 import { account } from './account'
 import { community } from './community'
+import { columnGoods } from './columnGoods'
+import { couponCentre } from './couponCentre'
 import { cueDetails } from './cueDetails'
 import { cues } from './cues'
 import { firmware } from './firmware'
 import { frame } from './frame'
 import { mall } from './mall'
+import { mallCart } from './mallCart'
 import { mallCatalogue } from './mallCatalogue'
 import { mallOrdersModule } from './mallOrders'
 import { matches } from './matches'
 import { member } from './member'
+import { mallReplies } from './mallReplies'
+import { payResults } from './payResults'
 import { training } from './training'
 import { users } from './users'
 import { venueOrders } from './venueOrders'
@@ -35,4 +40,9 @@ export const modules: readonly DevModule[] = [
   venueShops,
   venueOrders,
   venueReservations,
+  mallCart,
+  mallReplies,
+  couponCentre,
+  payResults,
+  columnGoods,
 ]

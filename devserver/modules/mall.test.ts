@@ -102,7 +102,8 @@ describe('the catalogue', () => {
     expect(chosen.data.list.map((g: { id: number }) => g.id)).toEqual([17, 1, 9])
     const bySales = await getProductList({ page: 2, limit: 2, sort: 'sales' })
     expect(bySales.data.list.map((g: { sales: number }) => g.sales)).toEqual([542, 447])
-    expect(bySales.data.count).toBe(22)
+    // The catalogue's 22 goods with options and the cart's 3 goods without.
+    expect(bySales.data.count).toBe(25)
   })
 
   it('gives each entry its labels, member price and stock, and each goods item its options', async () => {

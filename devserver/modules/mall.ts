@@ -74,11 +74,12 @@ function ownCoupon(coupon: CouponRow, held: UserCouponRow | undefined) {
   return { ...fields, type: coupon.applicable_type, is_use: held ? 1 : 0, add_time: held?.add_time ?? '' }
 }
 
-function heldBy(db: MemoryDb, uid: number | null, couponId: number): UserCouponRow | undefined {
+export function heldBy(db: MemoryDb, uid: number | null, couponId: number): UserCouponRow | undefined {
   return uid === null ? undefined : db.table<UserCouponRow>(USER_COUPONS).find((c) => c.uid === uid && c.coupon_id === couponId)
 }
 
-function grant(db: MemoryDb, uid: number, coupon: CouponRow, now: Date, windowShown: boolean): UserCouponRow {
+/** Gives the user one of the coupon, valid from now (for `coupon_time` days) or to its window's end. */
+export function grant(db: MemoryDb, uid: number, coupon: CouponRow, now: Date, windowShown: boolean): UserCouponRow {
   const row: UserCouponRow = {
     id: db.nextId(USER_COUPONS),
     uid,

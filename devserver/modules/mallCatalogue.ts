@@ -108,7 +108,7 @@ function categories(): CategoryRow[] {
   ]
 }
 
-type GoodsSeed = [
+export type GoodsSeed = [
   id: number,
   cid: number,
   name: string,
@@ -154,7 +154,7 @@ function combinations(attrs: { attr_values: string[] }[]): string[][] {
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 const yuan = (c: number) => (c / 100).toFixed(2)
 
-function goodsRow([id, cid, name, kind, price, otPrice, sales, labels, attrSeed, brand = '']: GoodsSeed): GoodsRow {
+export function goodsRow([id, cid, name, kind, price, otPrice, sales, labels, attrSeed, brand = '']: GoodsSeed): GoodsRow {
   const attrs = attrSeed.map(([attr_name, attr_values]) => ({ attr_name, attr_values }))
   const values: Record<string, SkuRow> = {}
   combinations(attrs).forEach((combo, i) => {
@@ -216,6 +216,8 @@ export function goodsEntry(db: MemoryDb, g: GoodsRow) {
     stock,
     is_show: g.is_show,
     is_presale_product: g.is_presale_product,
+    /** 1: sold in options the buyer chooses; 0: one variant only. */
+    attr_type: g.attrs.length > 0 ? 1 : 0,
     store_label: labelsOf(db, g.labels),
   }
 }

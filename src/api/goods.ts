@@ -24,6 +24,13 @@ export const postUnReplyPraise = (commentId: Id): Call => api.post(at('replyComm
 
 export const replyComment = (replyId: Id, record: { content: string }): Call => api.post(at('replyComment', replyId), record)
 
+/** A goods item's reviews in figures: `reply_chance` (good share, percent) and the counts `sum_count`, `good_count`, `in_count`, `poor_count`. */
+export const getReplyConfig = (productId: Id): Call => api.get(at('replyConfig', productId), undefined, OPEN)
+
+/** One page of a goods item's reviews, `data` a bare list; type 0 all, 1 good, 2 medium, 3 bad. */
+export const getReplyList = (productId: Id, query: { page: number; limit: number; type: number }): Call =>
+  api.get(at('replyList', productId), query, OPEN)
+
 /** kind: 1 sales, 2 rating, 3 favourites; a bare list of goods entries in `data`. */
 export const rankListApi = (kind: Id, query: { page: number; limit: number; selectId?: Id }): Call =>
   api.get(at('rankList', kind), query, OPEN)
@@ -71,6 +78,8 @@ export const goodsApi = {
   postReplyPraise,
   postUnReplyPraise,
   replyComment,
+  getReplyConfig,
+  getReplyList,
   rankListApi,
   rankCategoryApi,
   getCollectUserList,

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TRANSPORT_TEXT, setTokenSource } from '@/server-api/apiTransport'
 import { stubServer } from '@/server-api/fetchStub'
 import { itMakesEachCall, type ApiCallRow } from '@/testSupport/apiCallTable'
-import { getCartCounts } from './cart'
+import { cartApi } from './cart'
 import { goodsApi } from './goods'
 import { mallPath } from './mallPath'
 import { MALL_PATHS } from './mallPaths'
 import { orderApi } from './order'
-import { getCouponsCount, getUserCoupons } from './public'
+import { getCoupons, getCouponsCount, getLiveList, getUserCoupons, setCouponReceive } from './public'
 import * as user from './user'
 import { shopApi } from './shop'
 import { storefrontApi } from './storefront'
@@ -19,7 +19,7 @@ const member = {
   ...{ getMenuList, moneyList, getRechargeApi, rechargeApp, getRechargeOrder, brokerageToBalance, getIntegralInfo, getIntegralList },
   ...{ getSignInfo, setSignIntegral, setSignRemind, getSignCalendar, getSignMonthList, getUserCoupons, getCouponsCount },
 }
-const modules = { goodsApi, orderApi, shopApi, videoApi, storefrontApi, member, cart: { getCartCounts } } as Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>>
+const modules = { goodsApi, orderApi, shopApi, videoApi, storefrontApi, member, cartApi, publicApi: { getCoupons, setCouponReceive, getLiveList } } as Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>>
 
 const O = true
 const S = false
@@ -58,7 +58,6 @@ const table: ApiCallRow[] = [
   ['storefrontApi.getSignInData', [], 'GET', 'diy/sign_in', undefined, O],
   ['storefrontApi.getCouponWindow', [], 'GET', 'coupon/window', undefined, O],
   ['storefrontApi.receiveCoupons', [[1, 2]], 'POST', 'coupon/receive/batch', { couponId: [1, 2] }, S],
-  ['cart.getCartCounts', [], 'GET', 'cart/count', undefined, S],
   ['goodsApi.collectAll', [[3, 9]], 'POST', 'collect/all', { id: [3, 9], category: 'product' }, S],
   ['goodsApi.getVisitList', [{ page: 2, limit: 5 }], 'GET', 'product/visit/list?page=2&limit=5', undefined, S],
   ['goodsApi.deleteVisitList', [[7]], 'POST', 'product/visit/del', { id: [7] }, S],
@@ -77,6 +76,18 @@ const table: ApiCallRow[] = [
   ['member.getSignMonthList', [{ page: 1, limit: 20 }], 'GET', 'sign/month?page=1&limit=20', undefined, S],
   ['member.getUserCoupons', [0, { page: 1, limit: 20, type: '' }], 'GET', 'coupons/user/0?page=1&limit=20&type=', undefined, S],
   ['member.getCouponsCount', [], 'GET', 'coupons/user/count', undefined, S],
+  ['cartApi.getCartCounts', [], 'GET', 'cart/count', undefined, S],
+  ['cartApi.getCartList', [], 'GET', 'cart/list', undefined, S],
+  ['cartApi.postCartAdd', [{ productId: 3, cartNum: 2, uniqueId: 'g3s0' }], 'POST', 'cart/add', { productId: 3, cartNum: 2, uniqueId: 'g3s0' }, S],
+  ['cartApi.changeCartNum', [9, 4], 'POST', 'cart/num', { id: 9, number: 4 }, S],
+  ['cartApi.cartDel', [[9, 10]], 'POST', 'cart/del', { ids: [9, 10] }, S],
+  ['goodsApi.getReplyConfig', [3], 'GET', 'reply/config/3', undefined, O],
+  ['goodsApi.getReplyList', [3, { page: 2, limit: 20, type: 1 }], 'GET', 'reply/list/3?page=2&limit=20&type=1', undefined, O],
+  ['orderApi.getOrderLottery', ['cp19'], 'GET', 'order/lottery/cp19', undefined, S],
+  ['orderApi.orderLotteryDraw', ['cp19'], 'POST', 'order/lottery/cp19/draw', undefined, S],
+  ['publicApi.getCoupons', [{ page: 1, limit: 20, type: '', defaultOrder: 1, timeOrder: '', priceOrder: '' }], 'GET', 'coupons?page=1&limit=20&type=&defaultOrder=1&timeOrder=&priceOrder=', undefined, O],
+  ['publicApi.setCouponReceive', [12], 'POST', 'coupon/receive', { couponId: 12 }, S],
+  ['publicApi.getLiveList', [2, 10], 'GET', 'live/list?page=2&limit=10', undefined, O],
 ]
 
 let token = ''

@@ -75,6 +75,18 @@ export const MALL_PATHS = Object.freeze({
   tableInfo: 'store/table/:id',
   tableSettle: 'store/table/settle/:id',
   reservationList: 'order/reservation/list',
+  // The category page's cart, the review list, the coupon centre, the payment result and the live list
+  cartList: 'cart/list',
+  cartAdd: 'cart/add',
+  cartNum: 'cart/num',
+  cartDel: 'cart/del',
+  replyConfig: 'reply/config/:productId',
+  replyList: 'reply/list/:productId',
+  coupons: 'coupons',
+  couponReceive: 'coupon/receive',
+  orderLottery: 'order/lottery/:orderId',
+  orderLotteryDraw: 'order/lottery/:orderId/draw',
+  liveList: 'live/list',
 })
 
 export type MallPathName = keyof typeof MALL_PATHS

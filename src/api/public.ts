@@ -1,6 +1,6 @@
 import { OPEN, apiPath as at, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
 import { mallPath } from './mallPath'
-import { MALL_PATHS } from './mallPaths'
+import { MALL_PATHS as P } from './mallPaths'
 
 /** Shop-wide settings and lists that need no sign-in. */
 type Id = string | number
@@ -18,11 +18,11 @@ export const getOpenAdv = (): Call => api.get('setting/open_adv', undefined, OPE
 /** The region tree: entries {n name, v id, c children}. */
 export const getCity = (): Call => api.get('city_list', undefined, OPEN)
 
-export const getCoupons = (query: Record<string, unknown>): Call => api.get('coupons', query, OPEN)
+export const getCoupons = (query: Record<string, unknown>): Call => api.get(P.coupons, query, OPEN)
 
-export const setCouponReceive = (couponId: Id): Call => api.post('coupon/receive', { couponId })
+export const setCouponReceive = (couponId: Id): Call => api.post(P.couponReceive, { couponId })
 
-export const getLiveList = (page: number, limit: number): Call => api.get('live/list', { page, limit }, OPEN)
+export const getLiveList = (page: number, limit: number): Call => api.get(P.liveList, { page, limit }, OPEN)
 
 /** The goods-page settings behind the store getter `diyProduct` (`openShare` and others). */
 export const getDiyProduct = (): Call => api.get('setting/diy_product', undefined, OPEN)
@@ -32,7 +32,7 @@ export const getUserCoupons = (state: number, query: { page: number; limit: numb
   api.get(mallPath('userCoupons', state), query)
 
 /** The user's coupons counted by state: `not_used`, `used`, `expired`. */
-export const getCouponsCount = (): Call => api.get(MALL_PATHS.userCouponCount)
+export const getCouponsCount = (): Call => api.get(P.userCouponCount)
 
 /** The module as one record, for callers that name it `publicApi`. */
 export const publicApi = { copyRight, colorChange, getOpenAdv, getCity, getCoupons, setCouponReceive, getLiveList, getDiyProduct, getUserCoupons, getCouponsCount }

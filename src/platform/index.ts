@@ -32,5 +32,7 @@ export type { CanvasDrawing, CanvasOp, ExportOptions, ExportResult, TextAlign, T
 export * from './measure'
 export { afterNextFrame } from './frame'
 export { watchVisibility } from './viewport'
+export { onKeyboardHeightChange, offKeyboardHeightChange } from './keyboard'
+export type { KeyboardHeight } from './keyboard'
 // The platform's template components (rich text, picker, line chart) and the
 // sanitiser are in './components', so that pages that don't show them don't load them.

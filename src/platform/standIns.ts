@@ -10,6 +10,7 @@ import { mapStandIn } from './map'
 import { webViewStandIn } from './webView'
 import { qrStandIn } from './qrStandIn'
 import { viewportStandIn } from './viewport'
+import { keyboardStandIn } from './keyboard'
 
 /** The scriptable parts of the platform in one place, for tests and the browser test handle. */
 export const standIns = {
@@ -26,6 +27,7 @@ export const standIns = {
   webView: webViewStandIn,
   qrcode: qrStandIn,
   viewport: viewportStandIn,
+  keyboard: keyboardStandIn,
 }
 
 export type StandIns = typeof standIns

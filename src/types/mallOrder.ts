@@ -1,4 +1,4 @@
-import type { Money } from './mallRecords'
+import type { MallCoupon, Money } from './mallRecords'
 
 /**
  * A mall order and its goods lines as the server hands them to the staff
@@ -129,8 +129,11 @@ export interface MallOrder {
   total_num?: number
   image?: string
   writeoff_count?: number | string
-  give_coupon?: { coupon_title: string }[]
+  /** Coupons the order gives; the payment result reads their amounts and thresholds too. */
+  give_coupon?: Array<Partial<MallCoupon> & { coupon_title: string }>
   give_integral?: number
+  /** Experience the order gives. */
+  give_exp?: number
   total_price?: Money
   vip_true_price?: Money
   pay_postage?: Money

@@ -82,6 +82,8 @@ export interface ProductSummary {
   /** 0: off the shelf. */
   is_show?: Flag
   is_presale_product?: Flag
+  /** 1: sold in options the buyer chooses (the option chooser opens); 0: one variant. */
+  attr_type?: number
   /** Client flag of the manage mode of favourites and history. */
   checked?: boolean
 }

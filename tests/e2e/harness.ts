@@ -280,3 +280,25 @@ export async function solveCaptcha(page: Page): Promise<void> {
   for (const word of words) await dialog.getByRole('button', { name: word, exact: true }).click()
   await dialog.waitFor({ state: 'detached' })
 }
+
+/** Scrolls the shown page's own scroller to `top` px and lets the page hear it (two frames). */
+export async function scrollPageTo(page: Page, top: number): Promise<void> {
+  await page.evaluate(
+    async ({ sel, top }) => {
+      const el = document.querySelector(`${sel} .p-page__body`) as HTMLElement
+      el.scrollTop = top
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    },
+    { sel: SHOWN, top },
+  )
+}
+
+/** Scrolls the shown page to its end as a finger does: near it first, then to it, a frame apart. */
+export async function scrollPageToEnd(page: Page): Promise<void> {
+  const height = await page.evaluate((sel) => {
+    const el = document.querySelector(`${sel} .p-page__body`) as HTMLElement
+    return el.scrollHeight - el.clientHeight
+  }, SHOWN)
+  await scrollPageTo(page, Math.max(0, height - 300))
+  await scrollPageTo(page, height)
+}
