@@ -46,7 +46,8 @@ describe('the shop lists', () => {
     expect(await ids({ store_type: 2 })).toEqual([])
     await session.signIn(1)
     expect(await ids({ store_type: 2 })).toEqual([5, 1, 2])
-    await session.signIn(2)
+    // A player with no order anywhere: the demo's third player has none.
+    await session.signIn(3)
     expect(await ids({ store_type: 2 })).toEqual([])
   })
 

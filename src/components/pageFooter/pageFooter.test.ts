@@ -68,12 +68,13 @@ describe('pageFooter', () => {
     const home = shownPage(el)
     const stores = [...home.querySelectorAll<HTMLButtonElement>('.page-footer__item')].find((b) => b.textContent!.includes('门店'))!
     stores.click()
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/stores/index']), { timeout: 5000 })
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/stores/index']), { timeout: 15_000 })
     await settle()
     expect(shownPage(el).dataset.route).toBe('pages/stores/index')
     expect(home.isConnected).toBe(true)
     expect(entries(shownPage(el)).find((e) => e.current)?.text).toBe('门店')
-  })
+    // Both tabs are real pages now, loaded on first use: a loaded machine takes its time.
+  }, 20_000)
 
   it.each([
     ['android', 0],
