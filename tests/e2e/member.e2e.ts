@@ -107,8 +107,9 @@ describe('the member centre road', () => {
     await stat(page, '优惠券').click()
     await waitForApp(page, 'pages/users/user_coupon/index')
     const tabs = shown(page, '.tab-strip__tab')
-    await expect.poll(() => tabs.allTextContents()).toEqual(['待使用(6张)', '已使用(2张)', '已失效(2张)'])
-    await expect.poll(() => shown(page, '.user-coupon__item').count()).toBe(6)
+    // Six seeded for the member centre and one the player claimed in the coupon centre.
+    await expect.poll(() => tabs.allTextContents()).toEqual(['待使用(7张)', '已使用(2张)', '已失效(2张)'])
+    await expect.poll(() => shown(page, '.user-coupon__item').count()).toBe(7)
     await tabs.nth(1).click()
     await expect.poll(() => shown(page, '.user-coupon__use').allTextContents()).toEqual(['已使用', '已使用'])
     expect(await shown(page, '.user-coupon__filter').allTextContents()).not.toContain('快过期')
