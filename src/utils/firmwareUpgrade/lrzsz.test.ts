@@ -1,0 +1,32 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { lrzszPresent, lrzszRun, sha256, testImage, type LrzszRun } from './lrzszTransfer'
+
+const available = lrzszPresent()
+
+let current: LrzszRun | null = null
+afterEach(() => {
+  current?.receiver.dispose()
+  current = null
+})
+
+function start(options?: Parameters<typeof lrzszRun>[0]): LrzszRun {
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  current = lrzszRun(options)
+  return current
+}
+
+
+describe.skipIf(!available)('a firmware image sent to lrzsz', () => {
+  it.each([1, 128, 129])('arrives byte for byte: %i bytes', async (size) => {
+    const run = start()
+    const image = testImage(size)
+    expect(await run.transfer(image)).toBe(true)
+    expect(await run.receiver.exited).toBe(0)
+    const [file] = run.receiver.files()
+    expect(file.name).toBe('firmware_v1.0.4.bin')
+    expect(sha256(file.data)).toBe(sha256(image))
+    expect(run.statuses.at(-1)).toBe('固件升级完成，硬件将重启')
+  }, 30000)
+
+})
