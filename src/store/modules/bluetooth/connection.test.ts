@@ -328,13 +328,26 @@ describe('disconnecting', () => {
     expect(state()).toMatchObject({ connectedDevice: null, connectedDevices: [], connectionStatus: {}, isManualConnecting: false })
   })
 
-  it('answers the link check from the platform alone', async () => {
+  it('answers the link check from the platform alone, and a failed query as unknown', async () => {
     const cueId = theCue().deviceId
-    expect(await settle(store.dispatch('bluetooth/checkDeviceConnected', cueId))).toBe(true)
+    const answers = async () => [
+      await settle(store.dispatch('bluetooth/checkDeviceConnected', cueId)),
+      await settle(store.dispatch('bluetooth/queryLinkState', cueId)),
+    ]
+    expect(await answers()).toEqual([true, 'linked'])
+    vi.spyOn(ble, 'getConnectedDevices').mockRejectedValueOnce(new Error('getConnectedBluetoothDevices:fail not init'))
+    expect(await settle(store.dispatch('bluetooth/queryLinkState', cueId))).toBe('unknown')
     cueSimulator.inject({ kind: 'linkLoss', report: false })
     expect(state().connectedDevice?.deviceId).toBe(cueId)
-    expect(await settle(store.dispatch('bluetooth/checkDeviceConnected', cueId))).toBe(false)
-    vi.spyOn(ble, 'getConnectedDevices').mockRejectedValue(new Error('getConnectedBluetoothDevices:fail not init'))
-    expect(await settle(store.dispatch('bluetooth/checkDeviceConnected', cueId))).toBe(false)
+    expect(await answers()).toEqual([false, 'gone'])
+  })
+
+  it('closes the active link by its id when the platform cannot list its links', async () => {
+    const cueId = theCue().deviceId
+    Object.assign(state(), { deviceId: cueId, connectedDevice: { deviceId: cueId, name: 'QUORVEL-9CE5' } })
+    vi.spyOn(ble, 'getConnectedDevices').mockRejectedValueOnce(new Error('getConnectedBluetoothDevices:fail system error'))
+    expect(await settle(store.dispatch('bluetooth/forceDisconnectAllDevices'))).toBe(true)
+    expect(await settle(ble.getConnectedDevices())).toEqual([])
+    expect(state().connectedDevice).toBeNull()
   })
 })
