@@ -116,6 +116,25 @@ describe('the handshake without a usable serial', () => {
   })
 })
 
+describe('a handshake that does not finish', () => {
+  it.each([
+    ['notifications that cannot be switched on', { kind: 'notifyRefused' }, '连接失败，请重试', null],
+    ['no serial from the cue nor the target', { kind: 'serial', reply: 'missing' }, '设备序列号获取失败', ['设备序列号获取失败']],
+    ['no answer to the status query', { kind: 'noAnswer', to: ['AB'] }, CONNECT_TIMEOUT_TEXT, null],
+  ] as const)('is no connection: %s', async (_what, fault, message, toastsSeen) => {
+    store = await freshWorld('android')
+    cueSimulator.inject(fault)
+    const toasts = recordToasts()
+    await settle(store.dispatch('bluetooth/ensureBluetoothReady'))
+    const failure = await rejection(store.dispatch('bluetooth/performFullConnection', newCueTarget()))
+    expect(failure.message).toBe(message)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(state()).toMatchObject({ connectedDevice: null, deviceId: '', serviceUUID: '', writeCharUUID: '', heartbeatTimer: null })
+    expect(await settle(ble.getConnectedDevices())).toEqual([])
+    if (toastsSeen) expect(toasts).toEqual(toastsSeen)
+  })
+})
+
 describe('connecting to an id', () => {
   beforeEach(async () => {
     store = await freshWorld('android')

@@ -162,9 +162,10 @@ async function sendHeartbeatData(ctx: Ctx): Promise<void> {
   }
 }
 
-/** Watches for any reply to the beat of `beatAt`, `HEARTBEAT_TIMEOUT` long. */
+/** Watches for any reply to the beat of `beatAt`, until `HEARTBEAT_TIMEOUT` after it. */
 function watchReply(ctx: Ctx, beatAt: Date): void {
-  const watch = setTimeout(() => onUnansweredBeat(ctx, watch, beatAt), HEARTBEAT_TIMEOUT)
+  const due = Math.max(0, beatAt.getTime() + HEARTBEAT_TIMEOUT - Date.now())
+  const watch = setTimeout(() => onUnansweredBeat(ctx, watch, beatAt), due)
   ctx.commit('SET_HEARTBEAT_RESPONSE_TIMEOUT', watch)
 }
 

@@ -15,6 +15,8 @@ const STROKE_START = /^[A-Za-z_][\w]*=/
 /** What a piece of a stroke text is made of: keys, numbers and their separators. */
 const STROKE_PIECE = /^[\w.,=;:\-+\s]*$/
 const LINE_END = /[\r\n]/
+/** The status reply ("v1.0.3-85") is made of the same characters but is a notification of its own. */
+const STATUS_REPLY = /^v[\d.]+\d+-\d+$/
 /** Pieces of one text follow each other within a connection interval or two. */
 export const PIECES_QUIET_MS = 200
 
@@ -58,7 +60,7 @@ export class StrokeAssembler {
       this.armQuiet()
       return
     }
-    if (!STROKE_PIECE.test(text)) {
+    if (!STROKE_PIECE.test(text) || STATUS_REPLY.test(text.trim())) {
       this.flush()
       this.deliver(frame)
       return
