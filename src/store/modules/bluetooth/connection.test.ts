@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage } from '@/platform'
 import { ble } from '@/platform/ble'
-import { cueSimulator } from '@/platform/ble/sim'
+import { cueSimulator, type Fault } from '@/platform/ble/sim'
 import { serverApi } from '@/server-api/serverApi'
 import { CONNECT_TIMEOUT_TEXT } from './connectFailure'
 import { freshWorld, isPending, platformLink, recordToasts, rejection, settle, theCue, writtenHex, type CueStore } from './testing'
@@ -117,11 +117,11 @@ describe('the handshake without a usable serial', () => {
 })
 
 describe('a handshake that does not finish', () => {
-  it.each([
+  it.each<[string, Fault, string, string[] | null]>([
     ['notifications that cannot be switched on', { kind: 'notifyRefused' }, '连接失败，请重试', null],
     ['no serial from the cue nor the target', { kind: 'serial', reply: 'missing' }, '设备序列号获取失败', ['设备序列号获取失败']],
     ['no answer to the status query', { kind: 'noAnswer', to: ['AB'] }, CONNECT_TIMEOUT_TEXT, null],
-  ] as const)('is no connection: %s', async (_what, fault, message, toastsSeen) => {
+  ])('is no connection: %s', async (_what, fault, message, toastsSeen) => {
     store = await freshWorld('android')
     cueSimulator.inject(fault)
     const toasts = recordToasts()
