@@ -370,8 +370,12 @@ describe('the firmware upgrade against the simulated cue', () => {
     await confirmUpgrade()
     await runUntil(() => uiState.modal !== null)
     await flush(10000)
-    expect(writes().filter((hex) => hex === '33')).toHaveLength(3)
+    // Unanswered, it went again; once the cue answered (or gave a status reply) it stopped.
+    const threes = writes().filter((hex) => hex === '33').length
+    expect(threes).toBeGreaterThanOrEqual(2)
     expect(cueSimulator.cues()[0].mode).toBe('normal')
+    await flush(60000)
+    expect(writes().filter((hex) => hex === '33')).toHaveLength(threes)
     expect(reports()).toHaveLength(1)
   })
 
