@@ -4,6 +4,7 @@ import { linkStateOf } from './connection'
 import { COMMAND } from './constants'
 import type { Ctx } from './context'
 import { internalsOf } from './internals'
+import { markAwaitingReply } from './quiet'
 import type { CueLinkState } from './state'
 
 const FIRST_WAIT = 1000
@@ -57,13 +58,18 @@ async function leaveUpgradeMode(ctx: Ctx): Promise<NormalModeOutcome> {
     try {
       for (let wait = FIRST_WAIT; ; wait = Math.min(wait * 2, LONGEST_WAIT)) {
         if (!deviceId || (await linkGone())) return firstOutcome('linkGone')
+        // For a moment the keep-alive holds off: its "AB" would change how the answer to "3" is read.
+        const endQuiet = markAwaitingReply(state)
         try {
           await dispatch('sendDataToDevice', { data: COMMAND.ENTER_NORMAL_MODE, isHex: false })
         } catch (e) {
           console.warn('发送普通模式命令失败', e)
         }
         current = waitFor(back, wait)
+        const quietEnd = setTimeout(endQuiet, FIRST_WAIT)
         await current.promise
+        clearTimeout(quietEnd)
+        endQuiet()
         if (back()) return firstOutcome('answered')
         if (await linkGone()) return firstOutcome('linkGone')
         console.warn('设备未回应普通模式命令，稍后重试')
