@@ -103,7 +103,8 @@ describe.each([
         (page?.batteryUpdateTimer ? 1 : 0)
       expect([s.heartbeatTimer, s.connectionMonitorTimer, s.connectionStabilityTimer].every((t) => t !== null)).toBe(true)
       expect(s.recoveryTimer).toBeNull()
-      expect(vi.getTimerCount()).toBe(expected)
+      const timers = vi.getTimerCount()
+      expect(timers).toBe(expected)
       expect(listenerCounts()).toEqual({ adapter: 1, found: 0, link: 1, value: 1 })
       for (const event of ['refreshDeviceList', 'deviceDisconnected', 'deviceReconnected']) expect(listenerCount(event)).toBe(1)
       for (const event of ['ymodemHandshakeResponse', 'ymodemAckResponse', 'upgradeMode1Response', 'upgradeMode3Response']) {
@@ -121,7 +122,7 @@ describe.each([
       process.stdout.write(
         `\nsoak ${platform}: 24 h, ${faults.reduce((n, [, c]) => n + c, 0)} faults of ${faults.length} kinds, ` +
           `${events.background ?? 0} times in the background, ${events.training ?? 0} trainings, ${events.upgrade ?? 0} upgrades; ` +
-          `linked whenever in reach for a minute; ${vi.getTimerCount()} timers at the end (${expected} expected), listeners once\n`,
+          `linked whenever in reach for a minute; ${timers} timers at the end, one of each kind; listeners once\n`,
       )
     } finally {
       p.dispose()
