@@ -45,8 +45,14 @@ const BUSY_FLAGS = ['autoConnecting', 'isProcessingConnection', 'connectionLock'
 
 export type Player = Awaited<ReturnType<typeof createPlayer>>
 
-/** Loads the two pages' code once, with real timers, before the fake ones of a test. */
-export async function loadCuePages(): Promise<void> {
+let newHost: (() => HTMLElement) | null = null
+
+/**
+ * Loads the two pages' code once, with real timers, before the fake ones of a
+ * test; `host` gives each player the element its pages live in.
+ */
+export async function loadCuePages(host: () => HTMLElement): Promise<void> {
+  newHost = host
   await findRoute(DEVICE_LIST)!.load()
   await findRoute(DETAIL)!.load()
 }
@@ -97,7 +103,7 @@ export async function createPlayer(options: PlayerOptions) {
     vi.fn(async () => new Response(FIRMWARE.slice(), { status: 200, headers: { 'content-type': 'application/octet-stream' } })),
   )
 
-  const el = document.body.appendChild(document.createElement('div'))
+  const el = newHost!()
   await startAboveBlank(el, store, [findRoute(DEVICE_LIST)!, findRoute(DETAIL)!])
   const toasts = recordToasts()
   const dialogs: string[] = []

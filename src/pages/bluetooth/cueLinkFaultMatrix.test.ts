@@ -11,7 +11,7 @@ vi.mock('@/server-api/serverApi', () => import('@/testSupport/cueServerStub'))
  */
 const results: CellResult[] = []
 
-beforeAll(() => loadCuePages())
+beforeAll(() => loadCuePages(() => document.body.appendChild(document.createElement('div'))))
 afterAll(() => {
   if (results.length > 0) process.stdout.write(`\nCue link fault matrix\n${matrixText(results)}\n`)
 })

@@ -6,7 +6,7 @@ import { createPlayer, loadCuePages, type Player } from '@/testSupport/cuePlayer
 
 vi.mock('@/server-api/serverApi', () => import('@/testSupport/cueServerStub'))
 
-beforeAll(() => loadCuePages())
+beforeAll(() => loadCuePages(() => document.body.appendChild(document.createElement('div'))))
 
 const SUCCESS_TEXTS = ['连接成功', '设备连接成功', '重新连接成功', '设备重连成功']
 

@@ -23,7 +23,7 @@ function random(seed: number): () => number {
   }
 }
 
-beforeAll(() => loadCuePages())
+beforeAll(() => loadCuePages(() => document.body.appendChild(document.createElement('div'))))
 
 /**
  * A day of a player with the cue: every so often a random fault for a few
