@@ -89,8 +89,7 @@ export const PHASES: Phase[] = [
       cueSimulator.inject({ kind: 'outOfRange' })
       await p.openDeviceList()
       // Between two of the link's own tries, the cue comes back and the player taps the button.
-      const idle = () => !p.linked() && p.state().recoveryTimer !== null && !p.state().connectionLock && !p.state().isReconnecting
-      if (!(await p.until(idle, 3 * MINUTE))) throw new Error('no pause between tries')
+      if (!(await p.until(p.betweenTries, 3 * MINUTE))) throw new Error('no pause between tries')
       cueSimulator.clearFaults()
     },
     act: reconnectButton,
@@ -150,26 +149,23 @@ export const PHASES: Phase[] = [
     },
     manual: reconnectButton,
   },
-  {
-    name: 'firmware',
-    bound: true,
-    async before(p) {
-      await linkedAtStart(p)
-      if (!(await p.startUpgrade())) throw new Error('no upgrade started')
-    },
-    manual: reconnectButton,
-  },
+  { name: 'firmware', bound: true, before: upgradeStarted, manual: reconnectButton },
   {
     name: 'mid-transfer',
     bound: true,
     async before(p) {
-      await linkedAtStart(p)
-      if (!(await p.startUpgrade())) throw new Error('no upgrade started')
+      await upgradeStarted(p)
       if (!(await p.until(() => isFirmwareTransferActive() && ymodemPackets() >= 3, MINUTE, 20))) throw new Error('no transfer')
     },
     manual: reconnectButton,
   },
 ]
+
+/** The player on the detail page has just confirmed a firmware upgrade. */
+async function upgradeStarted(p: Player): Promise<void> {
+  await linkedAtStart(p)
+  if (!(await p.startUpgrade())) throw new Error('no upgrade started')
+}
 
 /** The YMODEM packets written to the cue so far. */
 const ymodemPackets = () => cueSimulator.writes().filter((w) => w.bytes.length === 133).length

@@ -280,6 +280,9 @@ export async function createPlayer(options: PlayerOptions) {
       }
     },
 
+    /** Not linked, and waiting between two of the link's own tries to link the saved cue again. */
+    betweenTries: () => !linked() && state().recoveryTimer !== null && !state().connectionLock && !state().isReconnecting,
+
     /** A short account of the link, for a cell that went wrong. */
     snapshot(): string {
       const s = state()

@@ -82,7 +82,7 @@ describe('the device list in the browser', () => {
     await page.waitForTimeout(1500)
     await handle(page, (h) => h.standIns.media.queueScan({ result: 'D4:3F:7A:12:9C:E5' }))
     await shown(page, '.qr-tile').click()
-    await expect.poll(() => toasts(page).allTextContents(), { timeout: 25_000 }).toContain('设备连接成功')
+    await expect.poll(() => toasts(page).allTextContents(), { timeout: 25_000 }).toContain('连接成功')
     expect(await linked(page)).toBe(true)
     await expectConnectedCard(page)
     expect(app.pageErrors).toEqual([])

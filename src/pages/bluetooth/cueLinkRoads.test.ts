@@ -24,8 +24,7 @@ describe.each(['android', 'ios'] as const)('the roads to a linked cue on %s', (p
       true,
       async (p) => {
         // The cue was away at start-up; it is back between two of the link's own tries.
-        const idle = () => p.state().recoveryTimer !== null && !p.state().connectionLock && !p.state().isReconnecting
-        expect(await p.until(idle, 3 * 60000)).toBe(true)
+        expect(await p.until(p.betweenTries, 3 * 60000)).toBe(true)
         cueSimulator.clearFaults()
         p.toasts.length = 0
         await p.pressReconnect()

@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { lrzszPresent, lrzszRun, sha256, testImage, type LrzszRun } from './lrzszTransfer'
+import { describe, expect, it } from 'vitest'
+import { lrzszPresent, lrzszRuns, sha256, testImage } from './lrzszTransfer'
 
 const available = lrzszPresent()
-
-let current: LrzszRun | null = null
-afterEach(() => {
-  current?.receiver.dispose()
-  current = null
-})
-
-function start(options?: Parameters<typeof lrzszRun>[0]): LrzszRun {
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  current = lrzszRun(options)
-  return current
-}
+const start = lrzszRuns()
 
 const SOH = 0x01
 

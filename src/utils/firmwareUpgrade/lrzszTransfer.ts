@@ -5,6 +5,7 @@
  * cue link reads a notification and raised on the event bus.
  */
 import { createHash } from 'node:crypto'
+import { afterEach, vi } from 'vitest'
 import { eventBus, resetEventBus } from '@/platform/eventBus'
 import { lrzszAvailable, startLrzszReceiver, type LrzszReceiver, type ReceiverOptions } from '@/testSupport/lrzszReceiver'
 import { FirmwareUpgradeManager } from './manager'
@@ -91,6 +92,20 @@ export function lrzszPresent(): boolean {
   if (!available && process.env.CI) throw new Error('lrzsz (rb) is not installed')
   if (!available) console.warn('lrzsz (rb) is not installed: the transfer tests against it are skipped')
   return available
+}
+
+/** For a test file: each test's `start` gives a run whose receiver goes when the test ends. */
+export function lrzszRuns(): (options?: ReceiverOptions) => LrzszRun {
+  let current: LrzszRun | null = null
+  afterEach(() => {
+    current?.receiver.dispose()
+    current = null
+  })
+  return (options) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    current = lrzszRun(options)
+    return current
+  }
 }
 
 /** A believable image of `length` bytes. */

@@ -319,8 +319,12 @@ function handleWriteFailure(ctx: Ctx, code: number | undefined): void {
       }, 2000)
     } else {
       const lost = state.connectedDevice !== null
+      const deviceId = state.deviceId
       commit('RESET_CONNECTION_STATE')
-      void dispatch('disconnectDevice').then(() => {
+      void dispatch('disconnectDevice').then(async () => {
+        // The state no longer names the link, so the disconnect did not close it: a link the app has
+        // forgotten is not left open.
+        if (deviceId) await ble.closeConnection({ deviceId }).catch(() => undefined)
         // A single failed write on a link that was fine must not lose the cue for good.
         if (lost) regainLostLink(ctx, '写入失败后')
       })
