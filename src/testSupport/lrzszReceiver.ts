@@ -43,10 +43,10 @@ export interface LrzszReceiver {
   dispose(): void
 }
 
-/** Whether `rb` and `script` are on this machine. */
+/** Whether `rb` and util-linux's `script` (whose options are used here) are on this machine. */
 export function lrzszAvailable(): boolean {
-  const found = (cmd: string) => spawnSync('sh', ['-c', `command -v ${cmd}`]).status === 0
-  return found('rb') && found('script')
+  const found = spawnSync('sh', ['-c', 'command -v rb']).status === 0
+  return found && /util-linux/.test(spawnSync('script', ['--version'], { encoding: 'utf8' }).stdout ?? '')
 }
 
 export function startLrzszReceiver(options: ReceiverOptions = {}): LrzszReceiver {
