@@ -11,15 +11,12 @@ vi.mock('@/server-api/serverApi', () => import('@/testSupport/cueServerStub'))
 const MINUTE = 60000
 const DAY = 24 * 60 * MINUTE
 
-/** A small seeded generator, so that a failing day can be played again. */
+/** A small seeded generator (a linear congruential one), so that a failing day can be played again. */
 function random(seed: number): () => number {
   let a = seed >>> 0
   return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let t = a
-    t = Math.imul(t ^ (t >>> 15), t | 1)
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+    a = (Math.imul(a, 1664525) + 1013904223) >>> 0
+    return a / 4294967296
   }
 }
 
