@@ -192,7 +192,7 @@ describe('the cart badge', () => {
 })
 
 describe('the show and hide hooks', () => {
-  function cueLink(connected: boolean, linkUp = false) {
+  function cueLink(connected: boolean, linkUp: boolean | 'unknown' = false) {
     const calls: string[] = []
     const record = (name: string, answer?: unknown) => (_ctx: unknown, payload?: unknown) => {
       calls.push(payload === undefined ? name : `${name}(${String(payload)})`)
@@ -214,7 +214,7 @@ describe('the show and hide hooks', () => {
         startHeartbeat: record('startHeartbeat'),
         restartHeartbeatAndMonitor: record('restartHeartbeatAndMonitor'),
         adjustHeartbeatForBackground: record('adjustHeartbeatForBackground'),
-        checkDeviceConnected: record('checkDeviceConnected', linkUp),
+        queryLinkState: record('queryLinkState', linkUp === 'unknown' ? 'unknown' : linkUp ? 'linked' : 'gone'),
         autoConnectIfPossible: record('autoConnectIfPossible'),
       },
     }
@@ -246,15 +246,23 @@ describe('the show and hide hooks', () => {
     await launch({ before: link.install })
     await settle()
     // The two show tasks interleave in no fixed order.
-    expect([...link.calls].sort()).toEqual(['RESET_CONNECTION_STATE', 'SET_APP_BACKGROUND(false)', 'checkDeviceConnected(AA:01)'])
+    expect([...link.calls].sort()).toEqual(['RESET_CONNECTION_STATE', 'SET_APP_BACKGROUND(false)', 'queryLinkState(AA:01)'])
     expect(getStorage('connectedDevice')).toEqual({ deviceId: 'AA:01', device_sn: 'QV01' })
+  })
+
+  it('leave a link alone that the platform could not be asked about', async () => {
+    setStorage('connectedDevice', { deviceId: 'AA:01', device_sn: 'QV01' })
+    const link = cueLink(true, 'unknown')
+    await launch({ before: link.install })
+    await settle()
+    expect(link.calls).not.toContain('RESET_CONNECTION_STATE')
   })
 
   it('on iOS treat a listed cue without services in 3000 ms as lost and auto-connect 2000 ms later', async () => {
     overrideSettings({ platform: 'ios' })
     ble.getConnectedDevices.mockResolvedValue([{ deviceId: 'AA:01', name: 'Quorvel-01' }])
     ble.getServices.mockReturnValue(new Promise(() => undefined))
-    const link = cueLink(true)
+    const link = cueLink(true, true)
     await launch({ before: link.install })
     await settle()
     setStorage('connectedDevice', { deviceId: 'AA:01' })

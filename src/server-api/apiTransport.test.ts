@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { TRANSPORT_TEXT, apiTransport, onAuthExpired, setTokenSource } from './apiTransport'
+import { tipText } from '@/utils/util'
 import { stubServer } from './fetchStub'
 
 let token = ''
@@ -73,11 +74,24 @@ describe('what comes back', () => {
     expect(err).toMatchObject({ msg: '设备已被绑定', message: '设备已被绑定', status: 400 })
   })
 
+  it('keeps an empty msg empty, so that the caller\'s own text shows', async () => {
+    stubServer(() => ({ status: 400, msg: '', data: null }))
+    const err = await apiTransport.post('user/edit', {}, { noAuth: true }).catch((e: unknown) => e)
+    expect(err).toMatchObject({ msg: '', message: '', status: 400 })
+    expect(tipText(err) || '保存失败，您并没有修改').toBe('保存失败，您并没有修改')
+  })
+
   it.each([
     ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), TRANSPORT_TEXT.network],
     ['a body that is not JSON', () => new Response('<html>502</html>', { status: 200 }), TRANSPORT_TEXT.badReply],
     ['JSON that is no reply', () => new Response('[]', { status: 200 }), TRANSPORT_TEXT.badReply],
     ['an HTTP error status', () => new Response('{}', { status: 502 }), `${TRANSPORT_TEXT.httpStatus}（502）`],
+    ['an HTTP error page', () => new Response('Internal Server Error', { status: 500 }), `${TRANSPORT_TEXT.httpStatus}（500）`],
+    [
+      'an HTTP error status whose reply has a msg',
+      () => new Response(JSON.stringify({ status: 403, msg: '无权访问该设备' }), { status: 403 }),
+      '无权访问该设备',
+    ],
   ])('rejects %s with a text of its own', async (_what, answer, text) => {
     vi.stubGlobal('fetch', vi.fn(async () => answer()))
     const err = await apiTransport.get('x', undefined, { noAuth: true }).catch((e: unknown) => e)

@@ -1,5 +1,5 @@
 import { appConfig } from '@/config/app'
-import { isPlatformError, request, type HttpMethod } from '@/platform'
+import { HttpBodyError, isPlatformError, request, type HttpMethod } from '@/platform'
 
 /** Every server answer. `status` 200 is success; lists come as `data.list` with `data.count`. */
 export interface ServerReply<T = any> {
@@ -44,7 +44,6 @@ export const TRANSPORT_TEXT = Object.freeze({
   httpStatus: '服务器繁忙，请稍后重试',
   badPath: '请求参数有误',
   signIn: '请先登录',
-  noMsg: '请求失败',
 })
 
 /** A path that `apiPath` refused: sending it rejects before any request. */
@@ -159,15 +158,25 @@ async function send(method: HttpMethod, path: ApiPath, data: unknown, options?: 
   try {
     response = await request<unknown>({ url: apiUrl(path), method, data, headers: callHeaders() })
   } catch (e) {
-    throw new ServerError(failureText(e))
+    // An error page in place of a reply is the HTTP status's business, not a broken reply.
+    const status = e instanceof HttpBodyError ? e.statusCode : 200
+    throw new ServerError(status !== 200 ? httpStatusText(status) : failureText(e))
   }
-  if (response.statusCode !== 200) throw new ServerError(`${TRANSPORT_TEXT.httpStatus}（${response.statusCode}）`)
   const reply = response.data
+  if (response.statusCode !== 200) {
+    // The server's own words, when its error answer carries them, say more than the status.
+    if (isServerReply(reply) && typeof reply.msg === 'string' && reply.msg !== '') throw new ServerError(reply.msg, reply)
+    throw new ServerError(httpStatusText(response.statusCode))
+  }
   if (!isServerReply(reply)) throw new ServerError(TRANSPORT_TEXT.badReply)
   if (reply.status === 200) return reply
   if (reply.status === 401 && token) announceAuthExpired(reply)
-  const msg = typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : TRANSPORT_TEXT.noMsg
-  throw new ServerError(msg, reply)
+  // An empty msg stays empty, so that the caller's own text for the failure shows.
+  throw new ServerError(typeof reply.msg === 'string' ? reply.msg : '', reply)
+}
+
+function httpStatusText(status: number): string {
+  return `${TRANSPORT_TEXT.httpStatus}（${status}）`
 }
 
 /**

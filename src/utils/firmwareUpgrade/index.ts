@@ -31,5 +31,5 @@ export type {
   TransferProgressCallback,
 } from './manager'
 export { isFirmwareTransferActive } from './transferState'
-export { ACK_EVENT, HANDSHAKE_EVENT } from './answers'
+export { ACK_EVENT, HANDSHAKE_EVENT, HandshakeWatch } from './answers'
 export { YMODEM } from './ymodemPackets'

@@ -1,5 +1,5 @@
 import type { HttpResponse } from '@/platform'
-import { AnswerWatch, ackVerdict, handshakeVerdict } from './answers'
+import { abortReason, AnswerWatch, HandshakeWatch, NAK_MESSAGE } from './answers'
 import { bytesOf, decodeBase64, kindOf } from './bytes'
 import { calculateCRC16 } from './crc16'
 import { cleanDigest, mismatchMessage } from './digest'
@@ -43,6 +43,8 @@ export interface BluetoothUpgradeRequest extends BleTarget {
   fileName?: string
   onProgress?: TransferProgressCallback
   onStatusChange?: StatusCallback
+  /** The receiver's C as heard since before the cue was put into upgrade mode (`listenForHandshake`). */
+  handshake?: HandshakeWatch
 }
 
 const DOWNLOAD_ATTEMPTS = 3
@@ -52,6 +54,10 @@ const HANDSHAKE_TIMEOUT = 10000
 const ACK_TIMEOUT = 5000
 const RETRY_PAUSE = 500
 const BLOCK_PAUSE = 50
+/** After the ACK of block 0 and of EOT: how long the receiver's C is waited for before the next packet goes anyway (lrzsz asks a second after its ACK of EOT, and drops what came before). */
+const C_AFTER_ACK = 1500
+/** After an answer time-out: how long the receiver's own request for the packet is waited for. */
+const REQUEST_GRACE = 2000
 const HARDWARE_WAIT = 3000
 const MAX_WRITE_BYTES = 512
 /** A size further than this from the expected one earns a second warning. */
@@ -124,6 +130,8 @@ export class FirmwareUpgradeManager {
   readonly YMODEM = YMODEM
   platform: string
   fileSystemSupported: boolean
+  /** The transfer under way, which `abortTransfer` calls off. */
+  private running: AbortController | null = null
   /** Images that passed validation here, each with a copy of the bytes that passed: only those go to the cue. */
   private readonly verified = new WeakMap<Uint8Array, Uint8Array>()
 
@@ -346,15 +354,31 @@ export class FirmwareUpgradeManager {
 
   // ---- transfer ------------------------------------------------------------
 
+  /**
+   * Starts hearing the receiver's C now, before the cue is asked to enter its
+   * upgrade mode: a C that comes while the app waits for the answer to "1"
+   * starts the transfer. Hand it to `startBluetoothUpgrade`, or stop it.
+   */
+  listenForHandshake(): HandshakeWatch {
+    return new HandshakeWatch(this.port)
+  }
+
+  /** Calls off the transfer under way at once: no further packet goes out, and it rejects with the reason. */
+  abortTransfer(reason = '升级已取消'): void {
+    this.running?.abort(failure(reason))
+  }
+
   /** Resolves true once the closing block is acknowledged and the cue has had 3 s; rejects with the first failure. */
   async startBluetoothUpgrade(request: BluetoothUpgradeRequest): Promise<true> {
-    const { firmwareData, deviceId, serviceId, characteristicId, onProgress, onStatusChange } = request
+    const { firmwareData, deviceId, serviceId, characteristicId, onProgress, onStatusChange, handshake } = request
     const target: BleTarget = { deviceId, serviceId, characteristicId }
     const status = (text: string) => report(onStatusChange, text)
     const endMark = markTransferRunning()
+    const run = new AbortController()
+    this.running = run
     try {
       const image = this.verifiedCopy(firmwareData)
-      await this.waitForYmodemHandshake(onStatusChange)
+      await this.waitForYmodemHandshake(onStatusChange, handshake)
       status('开始Ymodem文件传输...')
       await this.transferFirmwareWithYmodem(target, image, request.fileName || DEFAULT_FILE_NAME, onProgress, onStatusChange)
       status('固件传输完成，等待硬件处理...')
@@ -365,6 +389,8 @@ export class FirmwareUpgradeManager {
       status(`升级失败: ${messageOf(e)}`)
       throw e
     } finally {
+      handshake?.stop()
+      if (this.running === run) this.running = null
       endMark()
     }
   }
@@ -376,11 +402,11 @@ export class FirmwareUpgradeManager {
     return copy
   }
 
-  /** A C heard from now on; one sent before the wait does not count. */
-  async waitForYmodemHandshake(onStatusChange?: StatusCallback): Promise<void> {
-    const watch = new AnswerWatch(this.port, handshakeVerdict)
+  /** A C heard from the start of `handshake` (from now without one) within 10 s of this call. */
+  async waitForYmodemHandshake(onStatusChange?: StatusCallback, handshake?: HandshakeWatch): Promise<void> {
+    const watch = handshake ?? this.listenForHandshake()
     report(onStatusChange, "等待硬件发送'C'字符开始Ymodem握手...")
-    await watch.result(HANDSHAKE_TIMEOUT, '等待Ymodem握手超时，请确保硬件已正确进入升级模式')
+    await watch.result(HANDSHAKE_TIMEOUT, '等待Ymodem握手超时，请确保硬件已正确进入升级模式', this.running?.signal)
   }
 
   async transferFirmwareWithYmodem(
@@ -398,8 +424,10 @@ export class FirmwareUpgradeManager {
     await this.sendEndOfTransmission(target)
   }
 
+  /** Block 0; the receiver asks for the data with a C, which is waited for briefly. */
   async sendFileInfoPacket(target: BleTarget, fileName: string, fileSize: number): Promise<void> {
-    await this.sendYmodemPacketWithAck(target, this.buildYmodemPacket(0, fileInfoBlock(fileName, fileSize)), 0)
+    const watch = await this.exchange(target, this.buildYmodemPacket(0, fileInfoBlock(fileName, fileSize)), 0)
+    await this.awaitC(watch)
   }
 
   async sendFileDataPackets(target: BleTarget, data: Uint8Array, onProgress?: TransferProgressCallback): Promise<void> {
@@ -411,10 +439,34 @@ export class FirmwareUpgradeManager {
     }
   }
 
-  /** EOT goes once, without retries; then the empty block 0 ends the batch. */
+  /**
+   * EOT goes once, without retries. A receiver asks for the next file with a
+   * C after its ACK, and may drop what comes before: the closing block waits
+   * for that C (briefly, then goes anyway). A C answering the closing block
+   * asks for it again at once.
+   */
   async sendEndOfTransmission(target: BleTarget): Promise<void> {
-    await this.writeAndAwaitAck(target, Uint8Array.of(YMODEM.EOT))
-    await this.sendYmodemPacketWithAck(target, this.buildYmodemPacket(0, closingBlock()), 0)
+    const watch = new AnswerWatch(this.port)
+    try {
+      await this.sendBluetoothData({ ...target, data: Uint8Array.of(YMODEM.EOT) })
+      const answer = await watch.next(ACK_TIMEOUT, this.running?.signal)
+      if (answer === null) throw failure('等待ACK响应超时')
+      if (answer === 'nak') throw failure(NAK_MESSAGE)
+      await this.awaitC(watch)
+    } finally {
+      watch.stop()
+    }
+    const closing = await this.exchange(target, this.buildYmodemPacket(0, closingBlock()), 0, true)
+    closing.stop()
+  }
+
+  /** The receiver's C that follows its ACK, waited for at most briefly; stops the watch. */
+  private async awaitC(watch: AnswerWatch): Promise<void> {
+    try {
+      if (!watch.heardC) await watch.cWithin(C_AFTER_ACK, this.running?.signal)
+    } finally {
+      watch.stop()
+    }
   }
 
   buildYmodemPacket(blockNumber: number, data: Uint8Array): Uint8Array {
@@ -423,45 +475,82 @@ export class FirmwareUpgradeManager {
 
   /** `packetNumber`: 0 for block 0, the data block's position from 1 (not modulo 256). */
   async sendYmodemPacketWithAck(target: BleTarget, packet: Uint8Array, packetNumber: number): Promise<true> {
-    for (let attempt = 1; attempt <= this.maxRetries; attempt++) {
-      try {
-        await this.writeAndAwaitAck(target, packet)
-        return true
-      } catch (e) {
-        console.warn(`包 ${packetNumber} 第${attempt}次发送失败`, messageOf(e))
-        if (attempt < this.maxRetries) await this.delay(RETRY_PAUSE)
-      }
+    ;(await this.exchange(target, packet, packetNumber)).stop()
+    return true
+  }
+
+  /**
+   * One packet until it is acknowledged. A NAK (or, where `cAnswers`, a C)
+   * sends it again at once. Silence for 5 s may be a lost ACK: the receiver
+   * then asks again by itself once its own wait is over (lrzsz after about
+   * six seconds, and it drops what comes while it waits for quiet), so its
+   * request is waited for a little longer and sends the packet at once
+   * without costing a try; a receiver still silent costs one. Answers the
+   * watch, still listening, after the ACK.
+   */
+  private async exchange(target: BleTarget, packet: Uint8Array, packetNumber: number, cAnswers = false): Promise<AnswerWatch> {
+    const watch = new AnswerWatch(this.port, cAnswers)
+    const signal = this.running?.signal
+    let failed = 0
+    let unpaid = 0
+    const failedTry = (why: string) => {
+      failed += 1
+      console.warn(`包 ${packetNumber} 第${failed}次发送失败`, why)
+      if (failed >= this.maxRetries) throw failure(`包 ${packetNumber} 发送失败，已重试 ${this.maxRetries} 次`)
     }
-    throw failure(`包 ${packetNumber} 发送失败，已重试 ${this.maxRetries} 次`)
-  }
-
-  private listenForAnswer(): AnswerWatch {
-    return new AnswerWatch(this.port, ackVerdict)
-  }
-
-  /** One write and the cue's answer to it; the answer is heard from before the write, as it can overtake the write's confirmation. */
-  private async writeAndAwaitAck(target: BleTarget, data: Uint8Array): Promise<void> {
-    const watch = this.listenForAnswer()
     try {
-      await this.sendBluetoothData({ ...target, data })
+      for (;;) {
+        if (signal?.aborted) throw abortReason(signal)
+        watch.rearm()
+        try {
+          await this.sendBluetoothData({ ...target, data: packet })
+        } catch (e) {
+          if (signal?.aborted) throw abortReason(signal)
+          failedTry(messageOf(e))
+          await this.delay(RETRY_PAUSE)
+          continue
+        }
+        const answer = await watch.next(ACK_TIMEOUT, signal)
+        if (answer === 'ack') return watch
+        if (answer !== null) {
+          failedTry(answer === 'nak' ? NAK_MESSAGE : '接收方重新请求')
+          continue
+        }
+        const request = new AnswerWatch(this.port, true)
+        const late = await request.next(REQUEST_GRACE, signal).finally(() => request.stop())
+        if (late === 'ack') return watch
+        if (late !== null && unpaid < this.maxRetries) {
+          unpaid += 1
+          console.warn(`包 ${packetNumber} 的应答丢失，接收方重新请求`)
+          continue
+        }
+        failedTry('等待ACK响应超时')
+      }
     } catch (e) {
       watch.stop()
       throw e
     }
-    await this.waitForAck(watch)
   }
 
-  /** The answer to the packet just written: ACK resolves, NAK or 5 s of silence rejects. */
-  waitForAck(watch: AnswerWatch = this.listenForAnswer()): Promise<void> {
-    return watch.result(ACK_TIMEOUT, '等待ACK响应超时')
+  /** The answer to a packet about to be written: ACK resolves, NAK or 5 s of silence rejects. */
+  async waitForAck(watch: AnswerWatch = new AnswerWatch(this.port)): Promise<void> {
+    try {
+      const answer = await watch.next(ACK_TIMEOUT, this.running?.signal)
+      if (answer === null) throw failure('等待ACK响应超时')
+      if (answer === 'nak') throw failure(NAK_MESSAGE)
+    } finally {
+      watch.stop()
+    }
   }
 
   calculateCRC16(bytes: Uint8Array): number {
     return calculateCRC16(bytes)
   }
 
-  /** One write of 1 to 512 bytes; an answer after `timeout` ms is ignored. */
+  /** One write of 1 to 512 bytes; an answer after `timeout` ms is ignored. Nothing is written once the transfer was called off. */
   sendBluetoothData({ deviceId, serviceId, characteristicId, data }: BleTarget & { data: Uint8Array | ArrayBuffer | number[] }): Promise<void> {
+    const signal = this.running?.signal
+    if (signal?.aborted) return Promise.reject(abortReason(signal))
     const bytes = (bytesOf(data) ?? new Uint8Array(0)).slice()
     if (bytes.length === 0) return Promise.reject(failure('发送的数据为空'))
     if (bytes.length > MAX_WRITE_BYTES) return Promise.reject(failure(`数据块过大: ${bytes.length} 字节，最大支持512字节`))
@@ -490,7 +579,20 @@ export class FirmwareUpgradeManager {
     return stringToUint8Array(text)
   }
 
+  /** Resolves after `ms`; during a transfer that is called off meanwhile, rejects at once. */
   delay(ms: number): Promise<void> {
-    return new Promise((resolve) => setTimeout(resolve, ms))
+    const signal = this.running?.signal
+    return new Promise((resolve, reject) => {
+      if (signal?.aborted) return reject(abortReason(signal))
+      const onAbort = () => {
+        clearTimeout(timer)
+        reject(abortReason(signal))
+      }
+      const timer = setTimeout(() => {
+        signal?.removeEventListener('abort', onAbort)
+        resolve()
+      }, ms)
+      signal?.addEventListener('abort', onAbort, { once: true })
+    })
   }
 }

@@ -162,7 +162,7 @@ describe('a transfer that goes through', () => {
     expect(writes).toEqual(['info', 'block 1', 'block 2', 'block 3', 'EOT', 'close'])
   })
 
-  it('writes a refused packet again 500 ms after the NAK', async () => {
+  it('writes a refused packet again at once after the NAK', async () => {
     const times: number[] = []
     const writes = scriptedCue((bytes, kind, n) => {
       if (kind === 'block 2') times.push(Date.now())
@@ -170,8 +170,72 @@ describe('a transfer that goes through', () => {
     })
     expect(await run(upgrade(await verifiedManager()).promise, 10000)).toBe(true)
     expect(writes.filter((k) => k === 'block 2')).toHaveLength(2)
-    // Write (5 ms), NAK (10 ms later), pause: the same packet goes again.
-    expect(times[1] - times[0]).toBe(515)
+    // Write (5 ms), NAK (10 ms later): the same packet goes again.
+    expect(times[1] - times[0]).toBe(15)
+  })
+
+  it('recovers a lost ACK on the receiver\'s own request without spending a try', async () => {
+    // The receiver took block 1 but its ACK was lost; 5.1 s later it asks again with a NAK,
+    // and then refuses the packet twice more: three tries are still left for that.
+    const times: number[] = []
+    const writes = scriptedCue((bytes, kind, n) => {
+      if (kind !== 'block 1') return wellBehaved(bytes, kind, n)
+      times.push(Date.now())
+      if (n === 1) {
+        setTimeout(() => say([NAK]), 5100)
+        return {}
+      }
+      return n <= 3 ? { answer: [NAK] } : { answer: [ACK] }
+    })
+    expect(await run(upgrade(await verifiedManager()).promise, 30000)).toBe(true)
+    expect(writes.filter((k) => k === 'block 1')).toHaveLength(4)
+    // Written again on the NAK, not at the end of the pause after the time-out.
+    expect(times[1] - times[0]).toBe(5100)
+  })
+
+  it('counts a C that came while the cue was asked for its upgrade mode as the start of the handshake', async () => {
+    const writes = scriptedCue()
+    const manager = await verifiedManager()
+    const handshake = manager.listenForHandshake()
+    say([C]) // the receiver asks once, then only after ten seconds or more
+    await vi.advanceTimersByTimeAsync(3000)
+    const promise = manager.startBluetoothUpgrade({ ...TARGET, firmwareData: IMAGE, handshake })
+    expect(await run(promise, 10000)).toBe(true)
+    expect(writes[0]).toBe('info')
+    expect(listenerCount(HANDSHAKE_EVENT) + listenerCount(ACK_EVENT)).toBe(0)
+  })
+
+  it.each([
+    ['its C, 800 ms after the ACK', 800, 800],
+    ['no C: it goes 1500 ms after the ACK', null, 1500],
+  ])('sends the closing block after the ACK of EOT on %s', async (_what, cAfter, expected) => {
+    let ackedAt = 0
+    let closedAt = 0
+    scriptedCue((bytes, kind, n) => {
+      if (kind === 'close') closedAt = Date.now()
+      if (kind !== 'EOT') return wellBehaved(bytes, kind, n)
+      setTimeout(() => {
+        ackedAt = Date.now()
+        say([ACK])
+        if (cAfter !== null) setTimeout(() => say([C]), cAfter)
+      }, 15)
+      return {}
+    })
+    expect(await run(upgrade(await verifiedManager()).promise, 20000)).toBe(true)
+    expect(closedAt - ackedAt).toBe(expected)
+  })
+
+  it('sends the closing block again at once when a C answers it', async () => {
+    const times: number[] = []
+    const writes = scriptedCue((bytes, kind, n) => {
+      if (kind !== 'close') return wellBehaved(bytes, kind, n)
+      times.push(Date.now())
+      // The first one came before the receiver was ready: it asks again.
+      return { answer: n === 1 ? [C] : [ACK] }
+    })
+    expect(await run(upgrade(await verifiedManager()).promise, 20000)).toBe(true)
+    expect(writes.slice(-3)).toEqual(['EOT', 'close', 'close'])
+    expect(times[1] - times[0]).toBe(15)
   })
 })
 
@@ -242,6 +306,23 @@ describe('a transfer that fails', () => {
     const error = await failure(manager.startBluetoothUpgrade({ ...TARGET, firmwareData: manager.image ?? IMAGE }), 20000)
     expect(error.message).toBe(UNVERIFIED_MESSAGE)
     expect(writes).toEqual([])
+  })
+})
+
+describe('a transfer called off', () => {
+  it('writes nothing more and rejects at once with the reason', async () => {
+    const writes = scriptedCue()
+    const manager = await verifiedManager()
+    const u = upgrade(manager)
+    await vi.advanceTimersByTimeAsync(330)
+    expect(writes).toEqual(['info', 'block 1'])
+    manager.abortTransfer('页面已关闭，升级已取消')
+    const error = await failure(u.promise, 0)
+    expect(error.message).toBe('页面已关闭，升级已取消')
+    await vi.advanceTimersByTimeAsync(20000)
+    expect(writes).toEqual(['info', 'block 1'])
+    expect(isFirmwareTransferActive()).toBe(false)
+    expect(listenerCount(HANDSHAKE_EVENT) + listenerCount(ACK_EVENT)).toBe(0)
   })
 })
 

@@ -363,6 +363,38 @@ describe('the firmware upgrade against the simulated cue', () => {
     expect(fileFetches).toHaveLength(1)
   })
 
+  it('does not leave the cue in its upgrade mode after a failed transfer: "3" goes again until the cue answers', async () => {
+    cueSimulator.inject({ kind: 'nak', at: 1 })
+    cueSimulator.inject({ kind: 'noAnswer', to: ['3'], times: 2 })
+    await openDetail()
+    await confirmUpgrade()
+    await runUntil(() => uiState.modal !== null)
+    await flush(10000)
+    // Unanswered, it went again; once the cue answered (or gave a status reply) it stopped.
+    const threes = writes().filter((hex) => hex === '33').length
+    expect(threes).toBeGreaterThanOrEqual(2)
+    expect(cueSimulator.cues()[0].mode).toBe('normal')
+    await flush(60000)
+    expect(writes().filter((hex) => hex === '33')).toHaveLength(threes)
+    expect(reports()).toHaveLength(1)
+  })
+
+  it('stops the transfer at once when the page is left: no further packet, one "3", one report', async () => {
+    await openDetail()
+    await confirmUpgrade()
+    await runUntil(() => writes().filter(isYmodem).length >= 4)
+    void navigateBack()
+    await flush(50)
+    const packets = writes().filter(isYmodem).length
+    await flush(30000)
+    expect(writes().filter(isYmodem)).toHaveLength(packets)
+    expect(writes().filter((hex) => hex === '33')).toHaveLength(1)
+    expect(cueSimulator.cues()[0].mode).toBe('normal')
+    expect(reports()).toEqual([expect.objectContaining({ status: 0, error_msg: '页面已关闭，升级已取消' })])
+    expect(uiState.modal).toBeNull()
+    expect(isFirmwareTransferActive()).toBe(false)
+  })
+
   it('tries the mode entry once more after a refusal and then ends in "升级失败"', async () => {
     // Answers slower than the pause after "1", so that the refusal falls into the wait.
     cueSimulator.reset({ platform: 'android', latency: { reply: 700 } })
@@ -404,12 +436,14 @@ describe('the firmware upgrade against the simulated cue', () => {
     await confirmUpgrade()
     await runUntil(() => writes().includes('31'))
     void navigateBack()
-    await flush(50)
+    await flush(1000)
     expect(getCurrentPages().at(-1)!.route).toBe(BELOW)
-    expect(writes()).toEqual(['ad', '31', '33'])
+    // The keep-alive, held back during the run, beats again after it.
+    expect(writes().filter((hex) => hex !== 'ab')).toEqual(['ad', '31', '33'])
     await flush(30000)
-    // The run stops at its next step: no packet goes to the cue for a page nobody looks at.
+    // The run stops at once: no packet goes to the cue for a page nobody looks at, and one "3".
     expect(writes().filter(isYmodem)).toEqual([])
+    expect(writes().filter((w) => w === '33')).toHaveLength(1)
     expect(uiState.modal).toBeNull()
     expect(reports()).toEqual([expect.objectContaining({ status: 0, error_msg: '页面已关闭，升级已取消' })])
     expect(isFirmwareTransferActive()).toBe(false)

@@ -91,7 +91,10 @@ export const appStateHandling = defineComponent({
       let up: boolean
       try {
         if (!deviceId) throw new Error('已无活动设备')
-        up = Boolean(await this.$store.dispatch('bluetooth/checkDeviceConnected', deviceId))
+        const answer = await this.$store.dispatch('bluetooth/queryLinkState', deviceId)
+        // A platform that could not be asked: the check could not be made.
+        if (answer === 'unknown') throw new Error('无法查询连接状态')
+        up = answer === 'linked'
       } catch (e) {
         console.warn('iOS连接检查无法进行', e)
         setTimeout(() => this.dispatchLogged('autoConnectIfPossible', '自动连接失败'), AUTO_CONNECT_AFTER_NO_CHECK_MS)

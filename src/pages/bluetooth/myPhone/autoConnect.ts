@@ -71,7 +71,8 @@ export const autoConnect = defineComponent({
         const active = this.linkState().connectedDevice
         const wasBusy = this.busyWith('autoConnecting', 'isProcessingConnection', 'connectionLock', 'isReconnecting')
         if (active) {
-          if (await this.$store.dispatch('bluetooth/checkDeviceConnected', active.deviceId)) {
+          // Only a link the platform no longer lists is gone; one it could not be asked about stays.
+          if ((await this.$store.dispatch('bluetooth/queryLinkState', active.deviceId)) !== 'gone') {
             this.hideConnectLoading()
             this.later(NEARBY_AFTER_MS, () => this.addBoundDevicesToNearby())
             return

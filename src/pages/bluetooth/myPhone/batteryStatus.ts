@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import type { LinkAnswer } from '@/store/modules/bluetooth/connection'
 import { keepHandle } from '@/store/modules/bluetooth/timers'
 import { cueLinkView } from './cueLinkView'
 import { logFailure, runtimeOf, wait } from './pageRuntime'
@@ -92,11 +93,11 @@ export const batteryStatus = defineComponent({
       }
       this.$forceUpdate()
     },
-    /** The active cue's link asked of the platform; down or unreadable counts as gone. */
-    async activeLinkUp(): Promise<boolean> {
+    /** The active cue's link asked of the platform: linked, gone, or unknown when the platform could not be asked. */
+    async activeLinkAnswer(): Promise<LinkAnswer> {
       const active = this.linkState().connectedDevice
-      if (!active) return false
-      return Boolean(await this.$store.dispatch('bluetooth/checkDeviceConnected', active.deviceId))
+      if (!active) return 'gone'
+      return (await this.$store.dispatch('bluetooth/queryLinkState', active.deviceId)) as LinkAnswer
     },
     /** Debounced: the work runs 300 ms after the latest call. */
     refreshAllDeviceStatus(): Promise<void> {
@@ -111,12 +112,15 @@ export const batteryStatus = defineComponent({
       }, STATUS_DEBOUNCE_MS)
       return Promise.resolve()
     },
+    // A platform that could not be asked says nothing about the link: the marks stay and nothing is closed.
     async runStatusRefresh(): Promise<void> {
       if (this.plantList.length === 0) return
       let verified: string | null = null
       const state = this.linkState()
       if (state.connectedDevice && state.device_sn) {
-        if (await this.activeLinkUp()) verified = this.linkState().device_sn || null
+        const answer = await this.activeLinkAnswer()
+        if (answer === 'unknown') return
+        if (answer === 'linked') verified = this.linkState().device_sn || null
         else await this.$store.dispatch('bluetooth/forceDisconnectAllDevices')
       }
       this.markOnlyConnected(verified)
@@ -125,9 +129,10 @@ export const batteryStatus = defineComponent({
       try {
         let verified: string | null = null
         if (this.linkState().connectedDevice) {
-          const up = await this.activeLinkUp()
+          const answer = await this.activeLinkAnswer()
+          if (answer === 'unknown') return
           const serial = this.linkState().device_sn
-          if (up && serial) verified = serial
+          if (answer === 'linked' && serial) verified = serial
           else await this.$store.dispatch('bluetooth/forceDisconnectAllDevices')
         }
         this.markOnlyConnected(verified)
@@ -137,7 +142,7 @@ export const batteryStatus = defineComponent({
     },
     async forceSyncConnectionStatus(): Promise<void> {
       try {
-        if (this.linkState().connectedDevice && !(await this.activeLinkUp())) {
+        if (this.linkState().connectedDevice && (await this.activeLinkAnswer()) === 'gone') {
           this.$store.commit('bluetooth/RESET_CONNECTION_STATE')
           void this.$store.dispatch('bluetooth/processPendingDisconnectedDevice')
         }

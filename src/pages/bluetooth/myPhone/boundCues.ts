@@ -45,7 +45,7 @@ export const boundCues = defineComponent({
         }
       }
       if (this.isCueActive(cue)) {
-        if (await this.$store.dispatch('bluetooth/checkDeviceConnected', this.linkIdOf(cue.device?.device_sn, mac))) {
+        if ((await this.$store.dispatch('bluetooth/queryLinkState', this.linkIdOf(cue.device?.device_sn, mac))) !== 'gone') {
           void showToast({ title: '设备已连接', icon: 'success', duration: 2000 })
           return
         }
@@ -77,7 +77,7 @@ export const boundCues = defineComponent({
           return
         }
         await wait(CONFIRM_LINK_AFTER_MS)
-        if (!(await this.$store.dispatch('bluetooth/checkDeviceConnected', this.linkIdOf(target.device_sn, target.mac_address)))) {
+        if ((await this.$store.dispatch('bluetooth/queryLinkState', this.linkIdOf(target.device_sn, target.mac_address))) === 'gone') {
           throw new Error('重新连接后未检测到连接')
         }
         this.$store.commit('bluetooth/RESET_AUTO_CONNECT_FAILURE_COUNT')

@@ -127,10 +127,13 @@ export const newCueConnect = defineComponent({
       try {
         const code = this.parseQRCode(text)
         if (!code.mac) throw new Error('无效的设备二维码')
+        // Announced once, like the other roads: the cue's own "连接成功", else the page's text.
+        connectionManager.reset()
+        await this.$store.dispatch('bluetooth/resetConnectSuccessNotified')
         this.showOwnLoading(CONNECT_LOADING_TEXT)
         await this.connectDeviceByMac(code.mac)
         this.hideOwnLoading()
-        void showToast({ title: '设备连接成功', icon: 'none' })
+        await this.$store.dispatch('bluetooth/handleConnectionSuccess', { message: '设备连接成功', hideLoading: true })
       } catch (e) {
         this.hideOwnLoading()
         void showToast({ title: messageOf(e) || '连接设备失败', icon: 'none' })
@@ -148,6 +151,8 @@ export const newCueConnect = defineComponent({
         if (this.linkState().connectedDevice?.deviceId !== row.deviceId) throw new Error(BUSY_TEXT)
       } catch (e) {
         console.error('按二维码连接设备失败', mac, e)
+        // The discovery that looked for the cue hears no more devices.
+        await this.$store.dispatch('bluetooth/stopBluetoothDiscovery').catch(logFailure('停止扫描失败'))
         throw e
       }
     },

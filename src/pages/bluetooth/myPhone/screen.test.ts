@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { $emit, getCurrentPages, getStorage, setStorage, uiState } from '@/platform'
+import { ble } from '@/platform/ble'
 import { pressModalButton } from '@/platform/ui/testing'
-import { recordToasts } from '@/store/modules/bluetooth/testing'
+import { recordToasts, settle } from '@/store/modules/bluetooth/testing'
 import type { Id } from '@/store/modules/bluetooth/types'
 import { serverApi } from '@/server-api/serverApi'
 import type { ServerReply } from '@/server-api/apiTransport'
@@ -22,6 +23,8 @@ interface PageVm {
   startBatteryUpdateTimer(): void
   requestBatteryUpdateWithRetry(limit?: number): Promise<void>
   refreshAllDeviceStatus(): Promise<void>
+  forceRefreshAllDeviceStatus(): Promise<void>
+  forceSyncConnectionStatus(): Promise<void>
   selectedDevices: Id[]
 }
 const vm = () => getCurrentPages().at(-1)!.$vm as unknown as PageVm
@@ -168,8 +171,8 @@ describe('the battery poll', () => {
 
   it('runs the status refresh once, 300 ms after the last of three calls', async () => {
     quiet()
-    const checks = vi.fn(async () => true)
-    const { store } = await world({ bound: [boundCue()], actions: { checkDeviceConnected: checks } })
+    const checks = vi.fn(async () => 'linked')
+    const { store } = await world({ bound: [boundCue()], actions: { queryLinkState: checks } })
     await openDeviceList()
     await run(3000)
     await linkTheCue(store)
@@ -182,6 +185,21 @@ describe('the battery poll', () => {
     await run(150)
     expect(checks).toHaveBeenCalledTimes(1)
     expect(store.state.bluetooth.connectionStatus.QV24081573).toBe(true)
+  })
+})
+
+describe('a link the platform could not be asked about', () => {
+  it('is neither closed nor forgotten by the refreshes', async () => {
+    quiet()
+    const { store } = await world({ bound: [boundCue()], actions: { queryLinkState: async () => 'unknown' } })
+    await openDeviceList()
+    await run(3000)
+    const id = await linkTheCue(store)
+    await vm().forceRefreshAllDeviceStatus()
+    await vm().forceSyncConnectionStatus()
+    await run(1000)
+    expect(store.state.bluetooth.connectedDevice?.deviceId).toBe(id)
+    expect((await settle(ble.getConnectedDevices())).map((d) => d.deviceId)).toEqual([id])
   })
 })
 

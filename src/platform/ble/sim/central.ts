@@ -326,6 +326,8 @@ export class SimCentral extends CentralEvents implements BleCentral {
       const p = this.propertiesOf(link.peripheral, c)
       if (!p.notify && !p.indicate) fail(api, BLE_ERROR.PROPERTY_NOT_SUPPORT)
       this.injected(api, 'notifyCharacteristicValueChange', link.peripheral.deviceId)
+      // The cue does not take the switch (its descriptor write fails).
+      if (options.state && this.world.faults.take('notifyRefused', link.peripheral.deviceId)) fail(api, BLE_ERROR.SYSTEM_ERROR)
       if (options.state) link.notifying.add(c.uuid)
       else link.notifying.delete(c.uuid)
     })
@@ -363,6 +365,8 @@ export class SimCentral extends CentralEvents implements BleCentral {
       const mtu = Number(options.mtu)
       if (!Number.isInteger(mtu) || mtu < MTU_MIN || mtu > MTU_MAX) fail(api, BLE_ERROR.INVALID_DATA)
       this.injected(api, 'setMTU', link.peripheral.deviceId)
+      // The cue refuses a larger MTU: its longer texts keep coming in pieces of MTU − 3 bytes.
+      if (this.world.faults.take('mtuRefused', link.peripheral.deviceId)) fail(api, BLE_ERROR.SYSTEM_ERROR)
       link.mtu = Math.min(mtu, link.peripheral.maxMtu)
       return { mtu: link.mtu }
     })

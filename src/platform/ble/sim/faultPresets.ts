@@ -16,4 +16,7 @@ export const FAULT_PRESETS: Array<{ label: string; fault: Fault }> = [
   { label: '特征不可写', fault: { kind: 'readOnlyCharacteristic' } },
   { label: '其他设备通知', fault: { kind: 'foreignNotifications', interval: 3000 } },
   { label: '拒绝升级', fault: { kind: 'refuseUpgrade' } },
+  { label: '超出范围三分钟', fault: { kind: 'outOfRange', forMs: 180000 } },
+  { label: '通知无法开启', fault: { kind: 'notifyRefused' } },
+  { label: 'MTU被拒', fault: { kind: 'mtuRefused' } },
 ]

@@ -195,4 +195,39 @@ describe('injected faults seen through the contract', () => {
     expect(w.texts()).toEqual(['Invalid Number'])
     expect(w.control.cues()[0].mode).toBe('normal')
   })
+
+  it('refuses to switch notifications on, so the cue is heard no more', async () => {
+    const w = world()
+    await run(w.central.openAdapter())
+    await run(w.central.createConnection({ deviceId: w.cueId }))
+    w.control.inject({ kind: 'notifyRefused' })
+    const ref = { deviceId: w.cueId, serviceId: 'FFF0', characteristicId: 'FFF1', state: true }
+    expect(await failure(w.central.notifyCharacteristicValueChange(ref))).toMatchObject({ errCode: 10008 })
+    await run(writeCue(w.central, w.cueId, [0xab]), 500)
+    expect(w.notes).toEqual([])
+  })
+
+  it('refuses a larger MTU, so a stroke text comes in pieces of 20 bytes', async () => {
+    const w = await linked()
+    w.control.inject({ kind: 'mtuRefused' })
+    expect(await failure(w.central.setMTU({ deviceId: w.cueId, mtu: 512 }))).toMatchObject({ errCode: 10008 })
+    await run(writeCue(w.central, w.cueId, [0xaa]), 500)
+    const { text } = w.control.stroke()
+    expect(w.notes.length).toBe(Math.ceil(text.length / 20))
+    expect(w.texts().join('')).toBe(text)
+  })
+
+  it.each([
+    ['outOfRange', () => undefined],
+    ['adapterOff', (w: Awaited<ReturnType<typeof linked>>) => expect(w.states.at(-1)).toEqual({ available: true, discovering: false })],
+  ] as const)('ends %s by itself after the minutes it was given', async (kind, afterwards) => {
+    const w = await linked()
+    w.control.inject({ kind, forMs: 180000 })
+    await vi.advanceTimersByTimeAsync(179000)
+    expect(w.control.faults().map((f) => f.kind)).toEqual([kind])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.control.faults()).toEqual([])
+    afterwards(w)
+    await run(w.central.createConnection({ deviceId: w.cueId, timeout: 6000 }))
+  })
 })

@@ -15,6 +15,8 @@ export type CueAnswer = 'AD' | 'AB' | 'AA' | 'AC' | '1' | '3' | 'ymodem' | 'stro
 
 interface Scope {
   times?: number
+  /** Milliseconds of the world's clock after which the fault ends by itself (a fault that holds for minutes). */
+  forMs?: number
   deviceId?: string
 }
 
@@ -31,6 +33,8 @@ export type KeptFault = Scope &
     | { kind: 'emptyServices' }
     | { kind: 'readOnlyCharacteristic'; characteristicId?: string }
     | { kind: 'noAdvertisData' }
+    | { kind: 'notifyRefused' }
+    | { kind: 'mtuRefused' }
     | { kind: 'foreignNotifications'; interval?: number; value?: string | number[] }
   )
 
@@ -47,8 +51,18 @@ type Of<K extends KeptFault['kind']> = Extract<KeptFault, { kind: K }>
 export class FaultList {
   private list: KeptFault[] = []
 
-  add(fault: KeptFault): void {
-    this.list.push({ ...fault })
+  /** Keeps a copy of the fault; answers the copy, which `remove` takes. */
+  add(fault: KeptFault): KeptFault {
+    const kept = { ...fault }
+    this.list.push(kept)
+    return kept
+  }
+
+  /** Removes one kept fault (gone already: nothing); answers whether it was there. */
+  remove(fault: KeptFault): boolean {
+    const there = this.list.includes(fault)
+    this.list = this.list.filter((f) => f !== fault)
+    return there
   }
 
   /** Removes the faults of a kind (all faults without one); answers those removed. */

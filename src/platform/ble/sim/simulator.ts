@@ -95,6 +95,7 @@ export function createSimulator(initial: SimulatorOptions = {}): Simulator {
   const central = new SimCentral(world)
 
   function build(next: SimulatorOptions): void {
+    generation += 1
     stopForeign()
     // The devices of the old world stop their own timers.
     for (const p of peripherals) if (p.link) p.detach()
@@ -158,6 +159,30 @@ export function createSimulator(initial: SimulatorOptions = {}): Simulator {
     foreignTimer = null
   }
 
+  /** Counts new worlds, so that a fault's end scheduled in an earlier one stays unsaid. */
+  let generation = 0
+
+  /** Keeps the fault; one with `forMs` ends by itself after that long, with what ending it does. */
+  function keep(fault: KeptFault): KeptFault {
+    const kept = faults.add(fault)
+    if (Number(fault.forMs) > 0) {
+      const born = generation
+      world.clock.setTimeout(() => {
+        if (born === generation) endFaults(() => (faults.remove(kept) ? [kept] : []))
+      }, Number(fault.forMs))
+    }
+    return kept
+  }
+
+  /** Removes faults and undoes what they held: the adapter comes back on, stray notifications stop. */
+  function endFaults(remove: () => KeptFault[]): void {
+    const wasOn = world.adapterPowered()
+    const gone = remove()
+    if (gone.some((f) => f.kind === 'foreignNotifications') && !faults.has('foreignNotifications')) stopForeign()
+    if (!wasOn && world.adapterPowered()) central.powerChanged(true)
+    world.changed()
+  }
+
   const control: CueSimulator = {
     get platform() {
       return world.platform as PlatformKind
@@ -196,32 +221,27 @@ export function createSimulator(initial: SimulatorOptions = {}): Simulator {
         case 'spuriousLossReport':
           for (const p of linked(fault.deviceId)) central.spuriousLossReport(p.deviceId)
           break
-        case 'adapterOff': {
+            case 'adapterOff': {
           const wasOn = world.adapterPowered()
-          faults.add({ kind: 'adapterOff' })
+          keep({ ...fault, deviceId: undefined })
           if (wasOn) central.powerChanged(false)
           break
         }
         case 'outOfRange':
-          faults.add(fault)
+          keep(fault)
           // Out of reach, the link times out on its own and the phone reports it.
           for (const p of linked(fault.deviceId)) central.drop(p, true)
           break
         case 'foreignNotifications':
-          faults.add(fault)
-          startForeign(fault)
+          startForeign(keep(fault) as Extract<KeptFault, { kind: 'foreignNotifications' }>)
           break
         default:
-          faults.add(fault)
+          keep(fault)
       }
       world.changed()
     },
     clearFaults(kind) {
-      const wasOn = world.adapterPowered()
-      const gone = faults.clear(kind)
-      if (gone.some((f) => f.kind === 'foreignNotifications')) stopForeign()
-      if (!wasOn && world.adapterPowered()) central.powerChanged(true)
-      world.changed()
+      endFaults(() => faults.clear(kind))
     },
     faults: () => faults.active(),
     writes: (deviceId) => writeLog.filter((w) => !deviceId || w.deviceId === deviceId).map((w) => ({ ...w })),

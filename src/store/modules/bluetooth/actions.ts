@@ -9,6 +9,7 @@ import { iosBluetoothActions } from './ios-handler'
 import { lifecycleActions } from './lifecycle'
 import { linkActions } from './link'
 import { monitorActions } from './monitor'
+import { normalModeActions } from './normalMode'
 import { permissionActions } from './permissions'
 import { reconnectActions } from './reconnect'
 import { replyActions } from './replies'
@@ -26,6 +27,7 @@ export const ownActions: Table = mergeActionTables(
   reconnectActions,
   autoConnectActions,
   monitorActions,
+  normalModeActions,
 )
 
 /** Merges the tables in their fixed order; a name in two tables is a mistake that would silently drop one. */

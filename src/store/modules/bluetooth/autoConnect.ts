@@ -3,6 +3,7 @@ import { chosenCueId, connectionBusy } from './boundConnect'
 import { connectedIds } from './connection'
 import { forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { missingTypeWords, type PermissionReport } from './permissions'
+import { keepTrying } from './recovery'
 import type { CueLinkState } from './state'
 import { wait } from './timers'
 import type { ConnectTarget } from './types'
@@ -103,11 +104,16 @@ function automaticTarget(getters: Ctx['getters']): ConnectTarget | null {
 }
 
 /** The automatic connection after start-up and after Bluetooth comes on: only a cue in reach is tried. */
-async function safeAutoConnect({ state, getters, dispatch }: Ctx): Promise<boolean> {
+async function safeAutoConnect(ctx: Ctx): Promise<boolean> {
+  const { state, getters, dispatch } = ctx
   try {
     if (automaticDeclined(state)) return false
     const report = (await dispatch('checkAllRequiredPermissions')) as PermissionReport
-    if (!report.allGranted) return false
+    if (!report.allGranted) {
+      // Nothing is shown at start-up; the permission's return starts the tries again.
+      keepTrying(ctx)
+      return false
+    }
     const cue = automaticTarget(getters)
     if (!cue) return false
     const ios = runsOnIos()
@@ -116,7 +122,10 @@ async function safeAutoConnect({ state, getters, dispatch }: Ctx): Promise<boole
       console.log('设备已在连接中，跳过自动连接', id)
       return false
     }
-    if (!(await dispatch('checkDeviceAvailability', id))) return false
+    if (!(await dispatch('checkDeviceAvailability', id))) {
+      keepTrying(ctx)
+      return false
+    }
     await dispatch('connectBoundDevice', cue)
     console.log('自动连接完成', cue.device_sn)
     return true

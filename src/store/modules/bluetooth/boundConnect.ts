@@ -1,4 +1,6 @@
+import type { LinkAnswer } from './connection'
 import { UNKNOWN_DEVICE_NAME } from './constants'
+import { keepTrying } from './recovery'
 import { forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { missingTypeWords, type PermissionReport } from './permissions'
 import type { CueLinkState } from './state'
@@ -102,6 +104,8 @@ export async function connectBoundDevice(ctx: Ctx, target: ConnectTarget): Promi
     throw e
   } finally {
     holdFlags(commit, false)
+    // A bound cue that could not be linked now is tried again later, whoever asked for it.
+    if (!state.connectedDevice) keepTrying(ctx)
   }
 }
 
@@ -115,7 +119,10 @@ export async function forceRefreshDeviceStatus(ctx: Ctx, deviceSn: string): Prom
   console.log('刷新设备连接状态', deviceSn)
   try {
     if (!state.connectedDevice || state.device_sn !== deviceSn) return mark(false)
-    if (await dispatch('checkDeviceConnected', state.connectedDevice.deviceId)) return mark(true)
+    const answer = (await dispatch('queryLinkState', state.connectedDevice.deviceId)) as LinkAnswer
+    if (answer === 'linked') return mark(true)
+    // A platform that could not be asked says nothing about the link: it is neither marked nor forgotten.
+    if (answer === 'unknown') return false
     console.warn('设备连接已断开', deviceSn)
     forgetActiveLink(ctx)
     return mark(false)

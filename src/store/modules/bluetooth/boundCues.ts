@@ -14,6 +14,7 @@ export async function loadBoundList({ commit }: Ctx): Promise<BoundCue[] | null>
     const list = (reply?.data as { list?: unknown } | undefined)?.list
     if (Array.isArray(list)) {
       commit('SET_PLANT_LIST', list as BoundCue[])
+      commit('MARK_PLANT_LIST_LOADED')
       return list as BoundCue[]
     }
     console.warn('绑定设备列表返回无列表')

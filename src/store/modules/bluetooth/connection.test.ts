@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorage } from '@/platform'
 import { ble } from '@/platform/ble'
-import { cueSimulator } from '@/platform/ble/sim'
+import { cueSimulator, type Fault } from '@/platform/ble/sim'
 import { serverApi } from '@/server-api/serverApi'
 import { CONNECT_TIMEOUT_TEXT } from './connectFailure'
 import { freshWorld, isPending, platformLink, recordToasts, rejection, settle, theCue, writtenHex, type CueStore } from './testing'
@@ -113,6 +113,25 @@ describe('the handshake without a usable serial', () => {
     const [serialQuery, normalMode] = cueSimulator.writes()
     expect(normalMode.time - serialQuery.time).toBeLessThan(1000)
     expect(state().device_sn).toBe('QV00000001')
+  })
+})
+
+describe('a handshake that does not finish', () => {
+  it.each<[string, Fault, string, string[] | null]>([
+    ['notifications that cannot be switched on', { kind: 'notifyRefused' }, '连接失败，请重试', null],
+    ['no serial from the cue nor the target', { kind: 'serial', reply: 'missing' }, '设备序列号获取失败', ['设备序列号获取失败']],
+    ['no answer to the status query', { kind: 'noAnswer', to: ['AB'] }, CONNECT_TIMEOUT_TEXT, null],
+  ])('is no connection: %s', async (_what, fault, message, toastsSeen) => {
+    store = await freshWorld('android')
+    cueSimulator.inject(fault)
+    const toasts = recordToasts()
+    await settle(store.dispatch('bluetooth/ensureBluetoothReady'))
+    const failure = await rejection(store.dispatch('bluetooth/performFullConnection', newCueTarget()))
+    expect(failure.message).toBe(message)
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(state()).toMatchObject({ connectedDevice: null, deviceId: '', serviceUUID: '', writeCharUUID: '', heartbeatTimer: null })
+    expect(await settle(ble.getConnectedDevices())).toEqual([])
+    if (toastsSeen) expect(toasts).toEqual(toastsSeen)
   })
 })
 
@@ -328,13 +347,26 @@ describe('disconnecting', () => {
     expect(state()).toMatchObject({ connectedDevice: null, connectedDevices: [], connectionStatus: {}, isManualConnecting: false })
   })
 
-  it('answers the link check from the platform alone', async () => {
+  it('answers the link check from the platform alone, and a failed query as unknown', async () => {
     const cueId = theCue().deviceId
-    expect(await settle(store.dispatch('bluetooth/checkDeviceConnected', cueId))).toBe(true)
+    const answers = async () => [
+      await settle(store.dispatch('bluetooth/checkDeviceConnected', cueId)),
+      await settle(store.dispatch('bluetooth/queryLinkState', cueId)),
+    ]
+    expect(await answers()).toEqual([true, 'linked'])
+    vi.spyOn(ble, 'getConnectedDevices').mockRejectedValueOnce(new Error('getConnectedBluetoothDevices:fail not init'))
+    expect(await settle(store.dispatch('bluetooth/queryLinkState', cueId))).toBe('unknown')
     cueSimulator.inject({ kind: 'linkLoss', report: false })
     expect(state().connectedDevice?.deviceId).toBe(cueId)
-    expect(await settle(store.dispatch('bluetooth/checkDeviceConnected', cueId))).toBe(false)
-    vi.spyOn(ble, 'getConnectedDevices').mockRejectedValue(new Error('getConnectedBluetoothDevices:fail not init'))
-    expect(await settle(store.dispatch('bluetooth/checkDeviceConnected', cueId))).toBe(false)
+    expect(await answers()).toEqual([false, 'gone'])
+  })
+
+  it('closes the active link by its id when the platform cannot list its links', async () => {
+    const cueId = theCue().deviceId
+    Object.assign(state(), { deviceId: cueId, connectedDevice: { deviceId: cueId, name: 'QUORVEL-9CE5' } })
+    vi.spyOn(ble, 'getConnectedDevices').mockRejectedValueOnce(new Error('getConnectedBluetoothDevices:fail system error'))
+    expect(await settle(store.dispatch('bluetooth/forceDisconnectAllDevices'))).toBe(true)
+    expect(await settle(ble.getConnectedDevices())).toEqual([])
+    expect(state().connectedDevice).toBeNull()
   })
 })

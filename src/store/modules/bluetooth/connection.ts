@@ -1,6 +1,7 @@
 import type { ActionTree } from 'vuex'
 import { ble, BLE_ERROR, type BleCharacteristic } from '@/platform/ble'
 import { connectFailureOf, connectWatchdogFailure, invalidDeviceId } from './connectFailure'
+import { regainLostLink } from './recovery'
 import { bleCode, forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { encodeCommand } from './protocol'
 import type { CueLinkState } from './state'
@@ -18,15 +19,33 @@ function linkGone(code: number | undefined): boolean {
   return code === BLE_ERROR.NO_DEVICE || code === BLE_ERROR.NO_SERVICE || code === BLE_ERROR.NO_CONNECTION
 }
 
-/** The ids the platform holds links to; a failed query or an answer without a list holds none. */
-export async function connectedIds(): Promise<string[]> {
+/** The ids the platform holds links to; null when the query failed or answered without a list. */
+export async function queryConnectedIds(): Promise<string[] | null> {
   try {
     const list = await ble.getConnectedDevices()
-    return Array.isArray(list) ? list.map((d) => d.deviceId) : []
+    return Array.isArray(list) ? list.map((d) => d.deviceId) : null
   } catch (e) {
     console.warn('查询已连接设备失败', e)
-    return []
+    return null
   }
+}
+
+/** The ids the platform holds links to; a failed query or an answer without a list holds none. */
+export async function connectedIds(): Promise<string[]> {
+  return (await queryConnectedIds()) ?? []
+}
+
+/**
+ * What the platform says of one link. A failed query is no answer: it says
+ * nothing about the link, which must then be neither forgotten nor closed.
+ */
+export type LinkAnswer = 'linked' | 'gone' | 'unknown'
+
+export async function linkStateOf(deviceId: string): Promise<LinkAnswer> {
+  if (!deviceId) return 'gone'
+  const ids = await queryConnectedIds()
+  if (ids === null) return 'unknown'
+  return ids.includes(deviceId) ? 'linked' : 'gone'
 }
 
 /** Finds the cue service and the write characteristic of the link (again); rejects as the discovery does. */
@@ -129,26 +148,33 @@ async function getBLEDeviceCharacteristics(
   const answer = await ble.getCharacteristics({ deviceId, serviceId })
   const list = Array.isArray(answer) ? answer : []
   let chosen = ''
+  const switches: Promise<unknown>[] = []
   for (const c of list) {
     const p = c.properties ?? {}
     if ((p.write || p.writeNoResponse) && (!chosen || isWriteCharacteristic(c.uuid))) {
       chosen = c.uuid
       commit('SET_WRITE_CHAR_UUID', chosen)
     }
-    if (p.notify || p.indicate) void dispatch('enableBLECharacteristicNotification', { deviceId, serviceId, characteristicId: c.uuid })
+    if (p.notify || p.indicate) switches.push(dispatch('enableBLECharacteristicNotification', { deviceId, serviceId, characteristicId: c.uuid }))
   }
   if (!chosen) throw new Error('未找到支持写入的特征')
+  // A cue whose answers cannot reach the app is not linked: a refused switch fails the set-up.
+  const refused = (await Promise.all(switches)).find((outcome) => outcome !== true)
+  if (refused !== undefined) throw connectFailureOf(refused)
   return answer
 }
 
+/** Switches notifications on; answers true, or the platform's failure (it never rejects). */
 async function enableBLECharacteristicNotification(
   _ctx: Ctx,
   ref: { deviceId: string; serviceId: string; characteristicId: string },
-): Promise<void> {
+): Promise<true | unknown> {
   try {
     await ble.notifyCharacteristicValueChange({ ...ref, state: true })
+    return true
   } catch (e) {
     console.warn('开启特征值通知失败', ref.characteristicId, e)
+    return e ?? new Error('开启特征值通知失败')
   }
 }
 
@@ -174,7 +200,12 @@ async function setBLEMTU({ state }: Ctx, mtu: number): Promise<{ ok: true; mtu: 
 
 /** Whether the platform holds a link to the id; its answer alone counts, for the active cue too. */
 async function checkDeviceConnected(_ctx: Ctx, deviceId: string): Promise<boolean> {
-  return Boolean(deviceId) && (await connectedIds()).includes(deviceId)
+  return (await linkStateOf(deviceId)) === 'linked'
+}
+
+/** The platform's answer about one link: linked, gone, or unknown when it could not be asked. */
+async function queryLinkState(_ctx: Ctx, deviceId: string): Promise<LinkAnswer> {
+  return linkStateOf(deviceId)
 }
 
 function stopWatchers(dispatch: Ctx['dispatch']): void {
@@ -217,10 +248,11 @@ async function disconnectDevice(ctx: Ctx, force = false): Promise<void> {
 }
 
 /** Closes every link the platform holds, whoever opened it, and forgets every link. */
-async function forceDisconnectAllDevices({ commit, dispatch }: Ctx): Promise<boolean> {
+async function forceDisconnectAllDevices({ state, commit, dispatch }: Ctx): Promise<boolean> {
   try {
     stopWatchers(dispatch)
-    const ids = await connectedIds()
+    // Without the platform's list the active link, which is about to be forgotten, is closed by its id.
+    const ids = (await queryConnectedIds()) ?? (state.deviceId ? [state.deviceId] : [])
     await Promise.all(ids.map((deviceId) => ble.closeConnection({ deviceId }).catch((e) => console.warn('断开设备失败', deviceId, e))))
     commit('RESET_ALL_DEVICE_CONNECTION_STATUS')
     return true
@@ -237,8 +269,11 @@ async function sendDataToDevice(ctx: Ctx, payload: { data?: string; isHex?: bool
   const data = payload?.data ?? 'AB'
   const isHex = payload?.isHex ?? true
   commit('SET_LAST_SENT_COMMAND', data)
-  if (!(await dispatch('checkDeviceConnected', state.deviceId))) {
-    commit('RESET_CONNECTION_STATE')
+  // An unanswered query says nothing: the write itself then tells whether the link is there.
+  if ((await linkStateOf(state.deviceId)) === 'gone') {
+    const lost = state.connectedDevice !== null
+    forgetActiveLink(ctx)
+    if (lost) regainLostLink(ctx, '发送命令时发现连接已断开')
     throw new Error('设备已断开连接')
   }
   if (state.device_sn) commit('SET_CONNECTION_STATUS', { deviceSn: state.device_sn, status: false })
@@ -265,22 +300,34 @@ async function sendDataToDevice(ctx: Ctx, payload: { data?: string; isHex?: bool
   }
 }
 
-function handleWriteFailure({ state, commit, dispatch }: Ctx, code: number | undefined): void {
+function handleWriteFailure(ctx: Ctx, code: number | undefined): void {
+  const { state, commit, dispatch } = ctx
   if (code === BLE_ERROR.PROPERTY_NOT_SUPPORT) {
     // Found again before the next send.
     commit('SET_WRITE_CHAR_UUID', '')
     commit('SET_SERVICE_UUID', '')
   } else if (linkGone(code)) {
     if (runsOnIos()) {
-      // iOS drops writes of a link it suspends; the automatic connection sorts out whether it is gone.
-      setTimeout(() => {
-        if (!state.autoConnecting && !state.isReconnecting) {
-          dispatch('autoConnectIfPossible').catch((e) => console.warn('自动连接失败', e))
+      // iOS drops writes of a link it suspends; whether it is gone is asked before the automatic connection.
+      const deviceId = state.deviceId
+      setTimeout(async () => {
+        if (state.autoConnecting || state.isReconnecting) return
+        if (deviceId && state.connectedDevice?.deviceId === deviceId && (await linkStateOf(deviceId)) === 'gone') {
+          if (state.connectedDevice?.deviceId === deviceId) forgetActiveLink(ctx)
         }
+        dispatch('autoConnectIfPossible').catch((e) => console.warn('自动连接失败', e))
       }, 2000)
     } else {
+      const lost = state.connectedDevice !== null
+      const deviceId = state.deviceId
       commit('RESET_CONNECTION_STATE')
-      void dispatch('disconnectDevice')
+      void dispatch('disconnectDevice').then(async () => {
+        // The state no longer names the link, so the disconnect did not close it: a link the app has
+        // forgotten is not left open.
+        if (deviceId) await ble.closeConnection({ deviceId }).catch(() => undefined)
+        // A single failed write on a link that was fine must not lose the cue for good.
+        if (lost) regainLostLink(ctx, '写入失败后')
+      })
     }
   }
 }
@@ -293,6 +340,7 @@ export const connectionActions: ActionTree<CueLinkState, unknown> = {
   ensureWriteCharacteristicReady,
   setBLEMTU,
   checkDeviceConnected,
+  queryLinkState,
   disconnectDevice,
   forceDisconnectAllDevices,
   sendDataToDevice,

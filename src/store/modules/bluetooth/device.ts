@@ -3,10 +3,12 @@ import { ble } from '@/platform/ble'
 import { connectBoundDevice, forceRefreshDeviceStatus } from './boundConnect'
 import { checkLocalDeviceIdValid, getDeviceList, removeDeviceFromHistory, switchActiveDevice, unbindDevice } from './boundCues'
 import { manualConnectMessage } from './connectFailure'
-import { forgetActiveLink, runsOnIos, type Ctx } from './context'
-import { displayName, recordActiveCue, runHandshake, setUpLink } from './handshake'
+import { forgetActiveLink, type Ctx } from './context'
+import { releasedByPlayer } from './recovery'
+import { displayName, linkAndHandshake } from './handshake'
 import type { PermissionCheck } from './permissions'
-import { connectedList, discoveredList, listedBy, scanForId } from './presence'
+import { removeDiscoveryListener } from './discovery'
+import { connectedList, listedBy, scanForId } from './presence'
 import type { CueLinkState } from './state'
 import { wait } from './timers'
 import type { ScannedCue } from './types'
@@ -16,18 +18,15 @@ const AFTER_REPLACING = 800
 const LATE_NOTICE_AFTER = 8000
 const LATE_NOTICE_CONFIRM = 3000
 
-/** Whether the id is linked, already discovered, or heard within a 2 s scan. Never rejects. */
+/**
+ * Whether the id is linked or heard within a 2 s scan. Never rejects. A
+ * device found by an earlier scan may have left since, so only a fresh
+ * sighting counts.
+ */
 async function quickCheckDeviceInRange(_ctx: Ctx, deviceId: string): Promise<boolean> {
-  for (const [query, what] of [
-    [connectedList, '已连接'],
-    [discoveredList, '已发现'],
-  ] as const) {
-    const listed = await listedBy(query, deviceId)
-    if (listed === undefined) return false
-    if (listed) {
-      console.log(`设备${what}，在范围内`, deviceId)
-      return true
-    }
+  if (await listedBy(connectedList, deviceId)) {
+    console.log('设备已连接，在范围内', deviceId)
+    return true
   }
   console.log('扫描设备是否在附近', deviceId)
   return scanForId(deviceId, QUICK_SCAN_WINDOW)
@@ -69,11 +68,11 @@ async function connectDevice(ctx: Ctx, scanned: ScannedCue): Promise<void> {
     if (state.discovering) {
       await ble.stopDiscovery().catch((e) => console.warn('停止扫描失败', e))
       commit('SET_DISCOVERING', false)
+      // The discovery that found the cue adds no more rows.
+      removeDiscoveryListener(state)
     }
     if (!(await dispatch('quickCheckDeviceInRange', id))) throw new Error('设备不在附近，请确保设备已开启并在蓝牙范围内')
-    await setUpLink(ctx, id)
-    recordActiveCue(ctx, id, { name: displayName(scanned.name?.trim()), mac_address: id })
-    await runHandshake(ctx, runsOnIos())
+    await linkAndHandshake(ctx, id, { name: displayName(scanned.name?.trim()), mac_address: id })
     scheduleLateNotice(ctx, id)
   } catch (e) {
     console.error('连接设备失败', id, e)
@@ -100,6 +99,7 @@ async function disconnectCurrentDevice(ctx: Ctx): Promise<void> {
   const { state, commit, dispatch } = ctx
   const active = state.connectedDevice
   if (!active) return
+  releasedByPlayer(ctx)
   if (state.device_sn) commit('SET_CONNECTION_STATUS', { deviceSn: state.device_sn, status: false })
   void dispatch('stopHeartbeat')
   commit('UPDATE_CONNECTED_DEVICE_STATUS', { deviceId: active.deviceId, isConnected: false })
@@ -111,7 +111,10 @@ export const deviceActions: ActionTree<CueLinkState, unknown> = {
   connectDevice,
   quickCheckDeviceInRange,
   disconnectCurrentDevice,
-  forceDisconnectDevice: ({ dispatch }) => dispatch('disconnectDevice', true),
+  forceDisconnectDevice: (ctx) => {
+    releasedByPlayer(ctx)
+    return ctx.dispatch('disconnectDevice', true)
+  },
   getDeviceList,
   unbindDevice,
   checkLocalDeviceIdValid,

@@ -3,7 +3,8 @@ import { ble, type DeviceFoundReport } from '@/platform/ble'
 import { connectedIds } from './connection'
 import type { Ctx } from './context'
 import type { PermissionReport } from './permissions'
-import { connectedList, discoveredList, listedBy, scanForId } from './presence'
+import { internalsOf } from './internals'
+import { connectedList, listedBy, scanForId } from './presence'
 import type { CueLinkState } from './state'
 
 const DISCOVERY_REPORT_INTERVAL = 2000
@@ -30,7 +31,7 @@ async function startBluetoothDiscovery({ state, commit, dispatch }: Ctx): Promis
   }
   commit('SET_DISCOVERING', true)
   ble.offDeviceFound()
-  ble.onDeviceFound((found: DeviceFoundReport) => {
+  internalsOf(state).removeDiscoveryListener = ble.onDeviceFound((found: DeviceFoundReport) => {
     for (const d of found.devices ?? []) {
       if (!d.name || d.deviceId === state.connectedDevice?.deviceId) continue
       if (state.devices.some((row) => row.deviceId === d.deviceId)) continue
@@ -47,6 +48,7 @@ async function stopBluetoothDiscovery({ state, commit }: Ctx): Promise<void> {
   ble.stopDiscovery().then(
     () => {
       commit('SET_DISCOVERING', false)
+      internalsOf(state).removeDiscoveryListener = null
       ble.offDeviceFound()
       if (!active) return
       setTimeout(async () => {
@@ -59,11 +61,14 @@ async function stopBluetoothDiscovery({ state, commit }: Ctx): Promise<void> {
   )
 }
 
-/** Whether the id is linked, already discovered, or heard within 8 s. Never rejects. */
+/**
+ * Whether the id is linked or heard within 8 s. Never rejects. A device found
+ * by an earlier scan may have left since (a cue that is gone must end in "not
+ * found", not in connect time-outs), so only a fresh sighting counts.
+ */
 async function scanForSpecificDevice(_ctx: Ctx, deviceId: string): Promise<boolean> {
   console.log('查找设备', deviceId)
   if (await listedBy(connectedList, deviceId)) return true
-  if (await listedBy(discoveredList, deviceId)) return true
   return scanForId(deviceId, SPECIFIC_SCAN_WINDOW, true)
 }
 
@@ -76,12 +81,19 @@ async function checkDeviceAvailability({ state, commit }: Ctx, deviceId: string)
   try {
     const cached = state.deviceAvailabilityCache[deviceId]
     if (cached && Date.now() - cached.timestamp < AVAILABILITY_FRESH) return cached.available
-    if ((await listedBy(connectedList, deviceId)) || (await listedBy(discoveredList, deviceId))) return remember(true)
+    if (await listedBy(connectedList, deviceId)) return remember(true)
     return remember(await scanForId(deviceId, AVAILABILITY_SCAN_WINDOW))
   } catch (e) {
     console.warn('检查设备是否可用失败', e)
     return remember(false)
   }
+}
+
+/** The module's discovery hears no more devices (its discovery itself may go on until its minute is up). */
+export function removeDiscoveryListener(state: CueLinkState): void {
+  const own = internalsOf(state)
+  own.removeDiscoveryListener?.()
+  own.removeDiscoveryListener = null
 }
 
 export const discoveryActions: ActionTree<CueLinkState, unknown> = {

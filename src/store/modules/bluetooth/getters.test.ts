@@ -27,6 +27,8 @@ interface Case {
   choice: Record<string, unknown> | null
   savedAfter?: 'kept' | 'removed'
   has: boolean
+  /** The server's list has not come in yet (it has by default). */
+  listPending?: boolean
 }
 
 const cases: Array<[string, Case]> = [
@@ -77,6 +79,17 @@ const cases: Array<[string, Case]> = [
     },
   ],
   [
+    'Android keeps a saved cue while the bound list has not come in, and chooses it',
+    {
+      platform: 'android',
+      saved: { device_id: 7, device_sn: 'S7', mac_address: 'M7' },
+      listPending: true,
+      choice: { device_id: 7, device_sn: 'S7', mac_address: 'M7' },
+      savedAfter: 'kept',
+      has: true,
+    },
+  ],
+  [
     'an entry without a time counts as the oldest',
     {
       platform: 'android',
@@ -105,6 +118,7 @@ describe('the cue to connect automatically', () => {
     overrideSettings({ platform: c.platform })
     if (c.saved) setStorage('connectedDevice', c.saved)
     Object.assign(store.state.bluetooth, {
+      plantListLoaded: !c.listPending,
       plantList: c.plantList ?? [],
       connectionHistory: c.history ?? [],
       battery_percent: c.battery ?? '',

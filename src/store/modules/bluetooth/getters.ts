@@ -9,8 +9,9 @@ type State = CueLinkState
 
 /**
  * The cue an automatic connection goes to: the saved cue (on iOS whenever one
- * is saved, elsewhere while it is still bound), then the most recently
- * connected bound cue of the history, then the first bound cue with an address.
+ * is saved, elsewhere while it is still bound, or while the bound list has not
+ * been loaded yet), then the most recently connected bound cue of the
+ * history, then the first bound cue with an address.
  */
 export function chooseDeviceToAutoConnect(state: State): ConnectTarget | null {
   const saved = readSavedCue()
@@ -46,6 +47,8 @@ export function chooseDeviceToAutoConnect(state: State): ConnectTarget | null {
           original_bluetooth_name: saved.original_bluetooth_name || device.original_bluetooth_name || device.bluetooth_name,
         }
       }
+      // Until the server's list is in, nothing says the cue was unbound: the saved cue stands.
+      if (!state.plantListLoaded) return { ...saved }
       try {
         removeStorage(STORAGE_KEY.savedCue)
       } catch (e) {

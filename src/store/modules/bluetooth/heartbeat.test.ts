@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { $on, uiState } from '@/platform'
 import { cueSimulator } from '@/platform/ble/sim'
+import { pressModalButton } from '@/platform/ui/testing'
 import { serverApi } from '@/server-api/serverApi'
 import { markTransferRunning } from '@/utils/firmwareUpgrade/transferState'
 import { actionLog, fakeCueServer, freshWorld, initialisedLink, settle, theCue, until, type CueStore } from './testing'
@@ -161,13 +163,24 @@ describe('starting the keep-alive', () => {
     expect(state().heartbeatTimer).toBeNull()
   })
 
-  it('keeps a cue that takes every beat but never answers counted as working', async () => {
+  it('drops a cue that takes every beat but answers none, and links it again once it answers', async () => {
     ;({ store } = await initialisedLink(api, 'android'))
+    const lost: unknown[] = []
+    $on('deviceDisconnected', (id: unknown) => lost.push(id))
+    const cueId = state().deviceId
     cueSimulator.inject({ kind: 'noAnswer', to: ['AB'] })
-    const log = actionLog(store)
-    await vi.advanceTimersByTimeAsync(10 * 60000)
-    expect(state().consecutiveHeartbeatFailures).toBe(0)
-    expect(log.some((a) => a.name === 'performConnectionStabilityCheck')).toBe(false)
+    // Each beat is written; the watch of the first unanswered one is not pushed back by the next:
+    // the second unanswered beat in a row ends the link.
+    await vi.advanceTimersByTimeAsync(3 * 60000)
+    expect(lost).toEqual([cueId])
+    // Meanwhile every try fails at the handshake's unanswered status query: no keep-alive runs.
+    for (let minute = 0; minute < 3; minute++) {
+      await vi.advanceTimersByTimeAsync(60000)
+      expect(state().heartbeatTimer).toBeNull()
+    }
+    cueSimulator.clearFaults()
+    while (uiState.modal) await pressModalButton('知道了')
+    await until(() => state().connectedDevice !== null && state().heartbeatTimer !== null, 60000)
   })
 })
 

@@ -1,4 +1,5 @@
 import type { ActionTree } from 'vuex'
+import { $emit } from '@/platform'
 import { BLE_ERROR } from '@/platform/ble'
 import { findWriteCharacteristic } from './connection'
 import { BACKGROUND_HEARTBEAT_INTERVAL, HEARTBEAT_INTERVAL, HEARTBEAT_TIMEOUT, SILENT_WINDOW } from './constants'
@@ -6,6 +7,8 @@ import { bleCode, type Ctx } from './context'
 import { internalsOf } from './internals'
 import { iosKeepAliveActions } from './iosKeepAlive'
 import { writeKeepAlive } from './keepAliveWrite'
+import { abandonLink } from './linkReset'
+import { regainLostLink } from './recovery'
 import { cueMustStayQuiet } from './quiet'
 import { stabilityActions } from './stability'
 import type { CueLinkState } from './state'
@@ -105,6 +108,7 @@ async function stopHeartbeat({ state, commit, dispatch }: Ctx): Promise<void> {
   dropPendingStart(state)
   if (state.heartbeatTimer !== null) commit('SET_HEARTBEAT_TIMER', null)
   commit('CLEAR_HEARTBEAT_TIMEOUT')
+  internalsOf(state).unansweredBeats = 0
   await dispatch('stopConnectionStabilityCheck')
   commit('SET_CONSECUTIVE_HEARTBEAT_FAILURES', 0)
   commit('SET_IS_IN_STABILITY_CHECK', false)
@@ -143,13 +147,13 @@ async function sendHeartbeatData(ctx: Ctx): Promise<void> {
     return
   }
   commit('SET_IS_SENDING_HEARTBEAT', true)
-  commit('SET_LAST_HEARTBEAT_SENT_TIME', new Date())
-  commit('CLEAR_HEARTBEAT_TIMEOUT')
+  const sentAt = new Date()
+  commit('SET_LAST_HEARTBEAT_SENT_TIME', sentAt)
   commit('SET_SILENT_BATTERY_UPDATE', true)
   try {
     await writeKeepAlive(ctx)
-    const watch = setTimeout(() => onUnansweredBeat(ctx, watch), HEARTBEAT_TIMEOUT)
-    commit('SET_HEARTBEAT_RESPONSE_TIMEOUT', watch)
+    // A beat does not push back the watch of an earlier beat still unanswered: a cue that never answers is found.
+    if (state.heartbeatResponseTimeout === null) watchReply(ctx, sentAt)
   } catch (e) {
     await onFailedBeat(ctx, e)
   } finally {
@@ -158,21 +162,59 @@ async function sendHeartbeatData(ctx: Ctx): Promise<void> {
   }
 }
 
-/** The reply watch of a beat that no later beat has replaced. */
-function onUnansweredBeat({ state, commit }: Ctx, watch: ReturnType<typeof setTimeout>): void {
-  if (state.heartbeatResponseTimeout === watch) commit('SET_HEARTBEAT_RESPONSE_TIMEOUT', null)
+/** Watches for any reply to the beat of `beatAt`, until `HEARTBEAT_TIMEOUT` after it. */
+function watchReply(ctx: Ctx, beatAt: Date): void {
+  const due = Math.max(0, beatAt.getTime() + HEARTBEAT_TIMEOUT - Date.now())
+  const watch = setTimeout(() => onUnansweredBeat(ctx, watch, beatAt), due)
+  ctx.commit('SET_HEARTBEAT_RESPONSE_TIMEOUT', watch)
+}
+
+/** Unanswered beats in a row after which the cue counts as gone silent. */
+const SILENT_BEATS = 2
+
+/** The reply watch of the oldest beat still unanswered; a later beat is watched in its turn. */
+function onUnansweredBeat(ctx: Ctx, watch: ReturnType<typeof setTimeout>, beatAt: Date): void {
+  const { state, commit } = ctx
+  if (state.heartbeatResponseTimeout !== watch) return
+  commit('SET_HEARTBEAT_RESPONSE_TIMEOUT', null)
+  const own = internalsOf(state)
+  const watchNext = () => {
+    const latest = state.lastHeartbeatSentTime
+    if (state.connectedDevice && latest && timeOf(latest) > timeOf(beatAt)) watchReply(ctx, new Date(timeOf(latest)))
+  }
   if (state.isManualConnecting || cueMustStayQuiet(state)) {
     console.log('心跳回复超时，但设备正忙，不计为失败')
+    watchNext()
     return
   }
-  const replied = state.lastResponseTime !== null && timeOf(state.lastResponseTime) >= timeOf(state.lastHeartbeatSentTime)
-  if (!replied) {
+  const replied = state.lastResponseTime !== null && timeOf(state.lastResponseTime) >= timeOf(beatAt)
+  if (replied) {
+    own.unansweredBeats = 0
+    commit('SET_CONSECUTIVE_HEARTBEAT_FAILURES', 0)
+    commit('SET_LAST_STABLE_CONNECTION_TIME', new Date())
+  } else {
+    own.unansweredBeats += 1
     commit('SET_CONSECUTIVE_HEARTBEAT_FAILURES', state.consecutiveHeartbeatFailures + 1)
-    console.warn('心跳无回复，连续失败次数', state.consecutiveHeartbeatFailures)
-    return
+    console.warn('心跳无回复，连续无回复次数', own.unansweredBeats)
+    if (own.unansweredBeats >= SILENT_BEATS) {
+      void dropSilentLink(ctx)
+      return
+    }
   }
-  commit('SET_CONSECUTIVE_HEARTBEAT_FAILURES', 0)
-  commit('SET_LAST_STABLE_CONNECTION_TIME', new Date())
+  watchNext()
+}
+
+/**
+ * A cue that takes every write but answers none is no connection: its link
+ * is closed, the loss announced, and the cue regained like a lost one.
+ */
+async function dropSilentLink(ctx: Ctx): Promise<void> {
+  const deviceId = ctx.state.connectedDevice?.deviceId
+  if (!deviceId) return
+  console.warn('设备长时间无回复，断开并重新连接', deviceId)
+  await abandonLink(ctx, deviceId)
+  $emit('deviceDisconnected', deviceId)
+  regainLostLink(ctx, '设备无回复后')
 }
 
 /** A failed keep-alive write, handled by the platform's code. */

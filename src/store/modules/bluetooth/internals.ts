@@ -16,6 +16,26 @@ export interface LinkInternals {
   pendingStart: TimerHandle | null
   /** Command flows waiting for the cue's answers (the connect handshake). */
   awaitingReplies: number
+  /** Attempts of the current series of tries to link the saved cue again. */
+  recoveryStep: number
+  /** Whether that series regains a lost link (its success is announced) or follows a start-up without the cue. */
+  recoveryKind: 'reconnect' | 'auto'
+  /** The player disconnected or unbound the cue: it is not linked again by itself. */
+  releasedByPlayer: boolean
+  /** Status replies read, so that a handshake can tell whether its "AB" was answered. */
+  statusReplies: number
+  /** "设备序列号获取失败" has been shown for the current link. */
+  serialToastShown: boolean
+  /** Keep-alive beats in a row that the cue left unanswered. */
+  unansweredBeats: number
+  /** The bytes one notification of the link carries at most, where the app knows it (Android); null elsewhere. */
+  notificationPayload: number | null
+  /** Removes the device-found listener of the module's own discovery. */
+  removeDiscoveryListener: (() => void) | null
+  /** The return to the foreground is watched (once per store). */
+  foregroundWatched: boolean
+  /** "3" is being sent until the cue is out of its upgrade mode. */
+  leavingUpgradeMode: boolean
 }
 
 const byState = new WeakMap<object, LinkInternals>()
@@ -23,7 +43,23 @@ const byState = new WeakMap<object, LinkInternals>()
 export function internalsOf(state: CueLinkState): LinkInternals {
   let found = byState.get(state)
   if (!found) {
-    found = { initializing: null, adapterPollStarted: false, heartbeatRun: 0, pendingStart: null, awaitingReplies: 0 }
+    found = {
+      initializing: null,
+      adapterPollStarted: false,
+      heartbeatRun: 0,
+      pendingStart: null,
+      awaitingReplies: 0,
+      recoveryStep: 0,
+      recoveryKind: 'auto',
+      releasedByPlayer: false,
+      statusReplies: 0,
+      serialToastShown: false,
+      unansweredBeats: 0,
+      notificationPayload: null,
+      removeDiscoveryListener: null,
+      foregroundWatched: false,
+      leavingUpgradeMode: false,
+    }
     byState.set(state, found)
   }
   return found

@@ -68,7 +68,8 @@ async function startIOSConnectionMonitor({ state, commit, dispatch }: Ctx): Prom
         return
       }
       if (cueMustStayQuiet(state)) return
-      if (await dispatch('checkDeviceConnected', active.deviceId)) return
+      // Only a link the platform no longer lists is lost; a query that failed is asked again next time.
+      if ((await dispatch('queryLinkState', active.deviceId)) !== 'gone') return
       if (state.connectedDevice?.deviceId !== active.deviceId) return
       console.warn('iOS连接监控发现设备已断开', active.deviceId)
       end()

@@ -1,6 +1,6 @@
 import type { ActionTree } from 'vuex'
 import { ble, BLE_ERROR } from '@/platform/ble'
-import { connectedIds } from './connection'
+import { linkStateOf } from './connection'
 import { SILENT_WINDOW } from './constants'
 import { bleCode, type Ctx } from './context'
 import { writeKeepAlive } from './keepAliveWrite'
@@ -60,10 +60,16 @@ async function verifyIOSConnection({ state }: Ctx): Promise<true> {
   }
 }
 
-/** Whether the platform lists the id as connected; a service probe of at most 2000 ms follows, whose outcome does not count. */
+/**
+ * Whether the platform lists the id as connected; a service probe of at most
+ * 2000 ms follows, whose outcome does not count. A platform that could not be
+ * asked does not make the link lost: that answers true.
+ */
 async function checkIOSDeviceConnectionSoftly(_ctx: Ctx, deviceId: string): Promise<boolean> {
   try {
-    if (!(await connectedIds()).includes(deviceId)) return false
+    const answer = await linkStateOf(deviceId)
+    if (answer === 'gone') return false
+    if (answer === 'unknown') return true
     let limit: ReturnType<typeof setTimeout> | undefined
     const outcome = await Promise.race([
       ble.getServices({ deviceId }).then(

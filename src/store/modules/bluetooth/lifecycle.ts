@@ -1,8 +1,9 @@
-import type { ActionTree } from 'vuex'
+import type { ActionTree, Store } from 'vuex'
 import { getSystemInfo } from '@/platform'
 import { ble } from '@/platform/ble'
 import type { Ctx } from './context'
 import { internalsOf } from './internals'
+import { keepTrying } from './recovery'
 import { callRemover, onAdapterReport, onLinkReport, startIosAdapterPoll } from './linkWatch'
 import type { CueLinkState } from './state'
 import type { StrikeRecord } from './types'
@@ -36,7 +37,7 @@ const AUTO_CONNECT_AFTER_INIT = 2000
  * or list only logs; anything else leaves the link uninitialised for the next
  * call to try again. A call during a running initialisation waits for it.
  */
-async function initialize(ctx: Ctx): Promise<void> {
+async function initialize(this: Store<unknown>, ctx: Ctx): Promise<void> {
   const { state } = ctx
   if (state.initializationComplete) return
   const own = internalsOf(state)
@@ -44,6 +45,13 @@ async function initialize(ctx: Ctx): Promise<void> {
   own.initializing = runInitialization(ctx).finally(() => {
     own.initializing = null
   })
+  if (!own.foregroundWatched) {
+    own.foregroundWatched = true
+    // Back in front, a saved cue that is not linked is tried again at once.
+    this.subscribe((mutation) => {
+      if (mutation.type.endsWith('SET_APP_BACKGROUND') && mutation.payload === false) keepTrying(ctx, { restart: true })
+    })
+  }
   return own.initializing
 }
 

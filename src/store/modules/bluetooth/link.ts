@@ -3,7 +3,7 @@ import { showToast } from '@/platform'
 import connectionManager from '@/utils/connectionManager'
 import { findWriteCharacteristic } from './connection'
 import { runsOnIos, type Ctx } from './context'
-import { displayName, recordActiveCue, runHandshake, setUpLink } from './handshake'
+import { displayName, linkAndHandshake } from './handshake'
 import type { CueLinkState } from './state'
 import { clearConnectSuccessNotified, hideConnectIndicator, isConnectSuccessNotified, markConnectSuccessNotified } from './successNotice'
 import type { ConnectTarget } from './types'
@@ -16,19 +16,16 @@ export function linkIdOf(target: ConnectTarget, ios: boolean): string {
     : firstText(target.connectionIdentifier, target.mac_address)
 }
 
-/** Link, discovery and handshake for a target; on failure the caller resets what the steps left. */
+/** Link, discovery and handshake for a target; a failure closes the link and forgets what the steps set. */
 async function performFullConnection(ctx: Ctx, target: ConnectTarget): Promise<true> {
-  const ios = runsOnIos()
-  const id = linkIdOf(target, ios)
+  const id = linkIdOf(target, runsOnIos())
   try {
-    await setUpLink(ctx, id)
-    recordActiveCue(
+    await linkAndHandshake(
       ctx,
       id,
       { name: displayName(target.name), mac_address: target.mac_address ?? '', original_bluetooth_name: target.original_bluetooth_name },
-      { device_sn: target.device_sn, device_id: target.device_id },
+      { device_sn: target.device_sn, device_id: target.device_id, battery_percent: target.battery_percent },
     )
-    await runHandshake(ctx, ios, { device_sn: target.device_sn, battery_percent: target.battery_percent })
     return true
   } catch (e) {
     console.error('设备连接流程失败', id, e)

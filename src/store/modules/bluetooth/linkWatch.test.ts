@@ -21,7 +21,7 @@ function events(name: string): Array<{ at: number; id: unknown }> {
 const times = (log: ReturnType<typeof actionLog>, name: string, from: number) => log.filter((a) => a.name === name).map((a) => a.at - from)
 
 describe.each([
-  { platform: 'android' as const, check: 'checkDeviceConnected', checksAt: [500, 800], keepAliveStops: true },
+  { platform: 'android' as const, check: 'queryLinkState', checksAt: [500, 800], keepAliveStops: true },
   { platform: 'ios' as const, check: 'checkIOSDeviceConnectionSoftly', checksAt: [1000, 2000, 3000], keepAliveStops: false },
 ])('a loss reported on $platform', ({ platform, check, checksAt, keepAliveStops }) => {
   beforeEach(async () => {

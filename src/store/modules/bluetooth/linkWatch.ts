@@ -2,6 +2,7 @@ import { $emit } from '@/platform'
 import { ble, type AdapterState, type ConnectionStateReport } from '@/platform/ble'
 import { forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { internalsOf } from './internals'
+import { keepTrying } from './recovery'
 
 const AUTO_CONNECT_AFTER_ADAPTER_ON = 2000
 const IOS_ADAPTER_POLL = 3000
@@ -13,14 +14,21 @@ const HEARTBEAT_AFTER_RECONNECT = 1000
 const CONFIRMATION = {
   // iOS reports losses of links it only suspends; soft checks a second apart.
   ios: { checks: 3, firstAfter: 1000, between: 1000, check: 'checkIOSDeviceConnectionSoftly' },
-  other: { checks: 2, firstAfter: 500, between: 300, check: 'checkDeviceConnected' },
+  other: { checks: 2, firstAfter: 500, between: 300, check: 'queryLinkState' },
 } as const
 
-export function onAdapterReport({ commit, dispatch }: Ctx, report: AdapterState): void {
+export function onAdapterReport(ctx: Ctx, report: AdapterState): void {
+  const { state, commit, dispatch } = ctx
+  const wasOn = state.bluetoothEnabled
   commit('SET_BLUETOOTH_ENABLED', report.available)
   if (report.available) {
+    // Only Bluetooth coming on: every scan's start and end is reported too, and an automatic connection
+    // 2 s after each presence scan would cut across the reconnection that scanned.
+    if (wasOn) return
     // It declines by itself while a cue is linked or a connection is under way.
     setTimeout(() => void dispatch('safeAutoConnect'), AUTO_CONNECT_AFTER_ADAPTER_ON)
+    // The tries to link the saved cue again start over from the shortest wait.
+    keepTrying(ctx, { restart: true })
     return
   }
   commit('RESET_BLUETOOTH_STATE')
@@ -86,8 +94,10 @@ function onLinkLost(ctx: Ctx, deviceId: string): void {
   const anotherCue = () => state.connectedDevice !== null && state.connectedDevice.deviceId !== deviceId
   const check = async (n: number): Promise<void> => {
     if (anotherCue()) return
-    const up = Boolean(await dispatch(plan.check, deviceId))
+    const answer: unknown = await dispatch(plan.check, deviceId)
     if (anotherCue()) return
+    // Still listed, or the platform could not be asked (which proves no loss): the link stays.
+    const up = answer === true || answer === 'linked' || answer === 'unknown'
     if (up) {
       console.log('设备连接仍在，取消断开处理', deviceId)
       if (state.connectedDevice?.deviceId !== deviceId) return
@@ -122,6 +132,7 @@ function concludeLoss(ctx: Ctx, deviceId: string, ios: boolean): void {
     return
   }
   console.warn('确认设备已断开', deviceId)
+  internalsOf(state).recoveryKind = 'reconnect'
   $emit('deviceDisconnected', deviceId)
   if (!state.isAppInBackground) setTimeout(() => void dispatch('smartReconnect'), RECONNECT_AFTER_LOSS)
 }

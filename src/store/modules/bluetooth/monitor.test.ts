@@ -18,7 +18,7 @@ async function quietLink(platform: 'android' | 'ios') {
 }
 
 function checksOver(log: ReturnType<typeof actionLog>, from: number): number[] {
-  return log.filter((a) => a.name === 'checkDeviceConnected' && a.at >= from).map((a) => a.at - from)
+  return log.filter((a) => a.name === 'queryLinkState' && a.at >= from).map((a) => a.at - from)
 }
 
 describe('the connection monitor', () => {

@@ -1,5 +1,7 @@
 import type { ActionTree } from 'vuex'
+import type { LinkAnswer } from './connection'
 import { forgetActiveLink, type Ctx } from './context'
+import { internalsOf } from './internals'
 import { cueMustStayQuiet } from './quiet'
 import { reconnectLater } from './reconnect'
 import type { CueLinkState } from './state'
@@ -14,12 +16,16 @@ async function monitorTick(ctx: Ctx): Promise<void> {
   const active = state.connectedDevice
   if (!active || state.autoConnecting || state.isManualConnecting || cueMustStayQuiet(state)) return
   const deviceId = active.deviceId
-  if (!(await dispatch('checkDeviceConnected', deviceId))) {
+  const answer = (await dispatch('queryLinkState', deviceId)) as LinkAnswer
+  // A query that failed says nothing: the link is looked at again at the next tick.
+  if (answer === 'unknown') return
+  if (answer === 'gone') {
     // A cue linked while the check was on its way is not the one found gone.
     if (state.connectedDevice?.deviceId !== deviceId) return
     console.warn('连接监控发现设备已断开', deviceId)
     commit('SET_DEVICE_AVAILABILITY', { deviceId, available: false, timestamp: Date.now() })
     forgetActiveLink(ctx)
+    internalsOf(state).recoveryKind = 'reconnect'
     if (state.isAppInBackground || state.isManualConnecting) {
       console.log('应用在后台或正在手动连接，不自动重连')
       return

@@ -19,7 +19,7 @@ function setter<K extends PlainField>(field: K) {
 }
 
 /** A timer field whose new handle cancels the timer held before. */
-function timerSetter(field: 'heartbeatTimer' | 'connectionMonitorTimer' | 'connectionStabilityTimer') {
+function timerSetter(field: 'heartbeatTimer' | 'connectionMonitorTimer' | 'connectionStabilityTimer' | 'recoveryTimer') {
   return (state: State, handle: TimerHandle | null) => {
     if (state[field] !== handle) cancelTimer(state[field])
     state[field] = keepHandle(handle)
@@ -106,6 +106,10 @@ const ownMutations: MutationTree<State> = {
   SET_HEARTBEAT_TIMER: timerSetter('heartbeatTimer'),
   SET_CONNECTION_MONITOR_TIMER: timerSetter('connectionMonitorTimer'),
   SET_CONNECTION_STABILITY_TIMER: timerSetter('connectionStabilityTimer'),
+  SET_RECOVERY_TIMER: timerSetter('recoveryTimer'),
+  MARK_PLANT_LIST_LOADED(state) {
+    state.plantListLoaded = true
+  },
   CLEAR_HEARTBEAT_TIMEOUT(state) {
     if (state.heartbeatResponseTimeout === null) return
     cancelTimer(state.heartbeatResponseTimeout)

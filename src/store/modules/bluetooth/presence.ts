@@ -14,7 +14,6 @@ export async function listedBy(query: () => Promise<Array<BleDevice | ConnectedD
 }
 
 export const connectedList = () => ble.getConnectedDevices()
-export const discoveredList = () => ble.getDiscoveredDevices()
 
 /**
  * A short scan for one id, each device reported once: true at its first

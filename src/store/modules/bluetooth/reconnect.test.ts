@@ -33,12 +33,12 @@ describe.each(['android', 'ios'] as const)('the reconnection after a loss on %s'
     await until(() => uiState.modal !== null, 60000)
 
     const starts = log.filter((a) => a.name === 'smartReconnect').map((a) => a.at - startedAt)
-    // Each attempt: its permission checks, the 2000 ms settle, the presence check (the platform still
-    // lists the cue as discovered) and a link set-up that times out; then 3000 ms, after the second 6000 ms.
+    // Each attempt: its permission checks, the 2000 ms settle and a fresh presence scan of 8000 ms that does
+    // not hear the cue (no link set-up is tried); then 3000 ms, after the second 6000 ms.
     expect(starts).toHaveLength(3)
-    expect(log.filter((a) => a.name === 'performFullConnection')).toHaveLength(3)
+    expect(log.filter((a) => a.name === 'performFullConnection')).toHaveLength(0)
     const [gap1, gap2] = [starts[1] - starts[0], starts[2] - starts[1]]
-    expect(gap1).toBeGreaterThan(2000 + 6000 + 3000)
+    expect(gap1).toBeGreaterThan(2000 + 8000 + 3000)
     expect(gap2 - gap1).toBeGreaterThanOrEqual(3000 - 50)
     expect(gap2 - gap1).toBeLessThanOrEqual(3000 + 50)
     expect(uiState.modal).toMatchObject({ title: '连接失败', content: FINAL_TEXT, showCancel: false, confirmText: '知道了' })

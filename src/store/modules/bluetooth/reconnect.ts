@@ -3,7 +3,9 @@ import { showModal, showToast } from '@/platform'
 import { chosenCueId } from './boundConnect'
 import { AUTO_CONNECT_RETRY_DELAY, MAX_RECONNECT_ATTEMPTS } from './constants'
 import { runsOnIos, type Ctx } from './context'
+import { internalsOf } from './internals'
 import type { PermissionReport } from './permissions'
+import { keepTrying } from './recovery'
 import type { CueLinkState } from './state'
 import { wait } from './timers'
 import type { ConnectTarget } from './types'
@@ -60,7 +62,10 @@ async function smartReconnect(ctx: Ctx): Promise<boolean> {
   try {
     const report = (await dispatch('checkAllRequiredPermissions')) as PermissionReport
     if (!report.allGranted) {
-      console.log('权限不足，停止重连', report.missingPermissions)
+      // No dialog: the tries go on quietly, and a permission or adapter that comes back starts them again.
+      console.log('权限不足，暂停重连', report.missingPermissions)
+      internalsOf(state).recoveryKind = 'reconnect'
+      keepTrying(ctx)
       return false
     }
     console.log(`开始第${attempt}次重连`, cue.device_sn)
@@ -83,6 +88,9 @@ async function smartReconnect(ctx: Ctx): Promise<boolean> {
           showCancel: false,
           confirmText: '知道了',
         })
+        // The dialog ends the series, not the wish to have the cue back: it is tried again, at most every 30 s.
+        internalsOf(state).recoveryKind = 'reconnect'
+        keepTrying(ctx)
       }
       return false
     }

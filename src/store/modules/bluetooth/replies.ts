@@ -2,18 +2,33 @@ import type { ActionTree } from 'vuex'
 import { $emit, showToast } from '@/platform'
 import { ble } from '@/platform/ble'
 import { COMMAND } from './constants'
-import type { Ctx } from './context'
 import { firstYmodemByte, readSerialReply, readStatusReply, readStrikeFrame, STRIKE_MARK, toFrame, YMODEM } from './protocol'
 import type { CueLinkState } from './state'
 import { hideConnectIndicator, showConnectSuccessOnce } from './successNotice'
+import { runsOnIos, type Ctx } from './context'
+import { DEFAULT_NOTIFICATION_PAYLOAD, SERIAL_MISSING_TEXT } from './handshake'
+import { internalsOf } from './internals'
+import { StrokeAssembler } from './strokeAssembly'
 import type { ReceivedFrame, StrikeFrame } from './types'
 import { hasId, readSavedCue, writeSavedCue } from './utils'
 
 /** The one registered receiver; each link set-up replaces it, so each notification is read once. */
 let removeReceiver: (() => void) | null = null
+let assembler: StrokeAssembler | null = null
 
 async function setupDataReceiver(ctx: Ctx): Promise<void> {
   removeReceiver?.()
+  assembler?.dispose()
+  const own = internalsOf(ctx.state)
+  // A new link: its own notices, its own count of unanswered beats, and until a larger MTU is granted the default size.
+  own.serialToastShown = false
+  own.unansweredBeats = 0
+  own.notificationPayload = runsOnIos() ? null : DEFAULT_NOTIFICATION_PAYLOAD
+  const pieces = new StrokeAssembler(
+    (frame) => void ctx.dispatch('parseReceivedData', frame).catch((e) => console.error('解析设备数据失败', e)),
+    () => own.notificationPayload,
+  )
+  assembler = pieces
   removeReceiver = ble.onCharacteristicValueChange((change) => {
     // Stray notifications of other devices (a band, a second cue) must not pass for the cue's replies.
     if (!ctx.state.deviceId || change.deviceId !== ctx.state.deviceId) return
@@ -24,7 +39,7 @@ async function setupDataReceiver(ctx: Ctx): Promise<void> {
       console.error('通知数据无法读取，已丢弃', e)
       return
     }
-    ctx.dispatch('parseReceivedData', frame).catch((e) => console.error('解析设备数据失败', e))
+    pieces.push(frame)
   })
 }
 
@@ -73,12 +88,16 @@ async function parseReceivedData(ctx: Ctx, frame: ReceivedFrame): Promise<void> 
 
 function handleStatusReply(ctx: Ctx, { version, battery }: { version: string; battery: string }): void {
   const { state, commit, dispatch } = ctx
+  const own = internalsOf(state)
+  own.statusReplies += 1
   commit('SET_FIRMWARE_VERSION', version)
   const serial = state.device_sn
   if (!serial) {
     console.error('收到状态回复时没有设备序列号')
     hideConnectIndicator(ctx)
-    void showToast({ title: '设备序列号获取失败' })
+    // Once per link: every keep-alive would repeat it.
+    if (!own.serialToastShown) void showToast({ title: SERIAL_MISSING_TEXT })
+    own.serialToastShown = true
     return
   }
   commit('SET_DEVICE_INFO', { device_sn: serial, battery_percent: battery })

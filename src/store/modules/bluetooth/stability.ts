@@ -1,6 +1,7 @@
 import type { ActionTree } from 'vuex'
 import { findWriteCharacteristic } from './connection'
 import { BACKGROUND_STABILITY_CHECK_INTERVAL, CONNECTION_STABILITY_CHECK_INTERVAL } from './constants'
+import type { LinkAnswer } from './connection'
 import { forgetActiveLink, type Ctx } from './context'
 import { writeKeepAlive } from './keepAliveWrite'
 import { cueMustStayQuiet } from './quiet'
@@ -50,7 +51,8 @@ async function performConnectionStabilityCheck(ctx: Ctx): Promise<void> {
   console.log('开始连接稳定性检查')
   try {
     const deviceId = state.connectedDevice?.deviceId ?? ''
-    if (!(await dispatch('checkDeviceConnected', deviceId))) {
+    // A failed query is no finding: the probe write below tells instead.
+    if (((await dispatch('queryLinkState', deviceId)) as LinkAnswer) === 'gone') {
       console.warn('稳定性检查发现连接已断开')
       forgetActiveLink(ctx)
       reconnectLater(ctx, RECONNECT_AFTER_LOSS, '稳定性检查后')

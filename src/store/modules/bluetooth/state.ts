@@ -27,6 +27,8 @@ export interface CueLinkState extends IosBluetoothState {
   devices: ScannedCue[]
   discovering: boolean
   plantList: BoundCue[]
+  /** The server's bound-cue list has been loaded at least once; until then no saved cue is taken for unbound. */
+  plantListLoaded: boolean
   connectedDevices: ConnectedCue[]
   connectionHistory: HistoryEntry[]
   display: boolean
@@ -81,6 +83,8 @@ export interface CueLinkState extends IosBluetoothState {
   lastStableConnectionTime: Instant | null
   isInStabilityCheck: boolean
   connectionMonitorTimer: TimerHandle | null
+  /** The next try to link the saved cue again (one at a time). */
+  recoveryTimer: TimerHandle | null
   isAppInBackground: boolean
 
   // Removers of the platform subscriptions
@@ -108,6 +112,7 @@ export function createState(): CueLinkState {
     devices: [],
     discovering: false,
     plantList: [],
+    plantListLoaded: false,
     connectedDevices: [],
     connectionHistory: [],
     display: false,
@@ -157,6 +162,7 @@ export function createState(): CueLinkState {
     lastStableConnectionTime: null,
     isInStabilityCheck: false,
     connectionMonitorTimer: null,
+    recoveryTimer: null,
     isAppInBackground: false,
 
     bluetoothListener: null,

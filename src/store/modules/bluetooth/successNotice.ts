@@ -27,9 +27,13 @@ export function hideConnectIndicator({ state, commit }: Ctx): void {
   hideLoading().catch((e) => console.warn('关闭加载提示失败', e))
 }
 
-/** "连接成功" once per connect, and not while an automatic connection runs. */
+/**
+ * "连接成功" once per connect, and not while an automatic connection runs.
+ * The QR-code connect holds the same flag for its run, but it is the
+ * player's own connect, which is announced like the others.
+ */
 export function showConnectSuccessOnce(ctx: Ctx): void {
-  if (connectSuccessNotified || ctx.state.autoConnecting) return
+  if (connectSuccessNotified || (ctx.state.autoConnecting && !ctx.state.isManualConnecting)) return
   connectSuccessNotified = true
   hideConnectIndicator(ctx)
   void showToast({ title: '连接成功' })
