@@ -1,5 +1,6 @@
 import type { DevModule } from '../module'
 import { account } from './account'
+import { cardPack } from './cardPack'
 import { cueDetails } from './cueDetails'
 import { cues } from './cues'
 import { firmware } from './firmware'
@@ -7,6 +8,7 @@ import { frame } from './frame'
 import { mall } from './mall'
 import { mallCatalogue } from './mallCatalogue'
 import { mallOrdersModule } from './mallOrders'
+import { staffWorkbench } from './staffWorkbench'
 import { training } from './training'
 import { users } from './users'
 
@@ -23,4 +25,6 @@ export const modules: readonly DevModule[] = [
   mallCatalogue,
   mall,
   mallOrdersModule,
+  staffWorkbench,
+  cardPack,
 ]

@@ -1,5 +1,7 @@
 import { OPEN, apiPath as at, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
 import { ACCOUNT_PATHS, type SmsCodeType } from './accountPaths'
+import { mallPath } from './mallPath'
+import { MALL_PATHS } from './mallPaths'
 
 /** The signed-in user's own data: profile, agreements, messages, cards, wallet and promotion. */
 type Id = string | number
@@ -21,9 +23,12 @@ export const memberCard = (): Call => api.get('user/member_card/explain')
 export const memberCardDraw = (record: { member_card_code: string; member_card_pwd: string; from: string }): Call =>
   api.post('user/member_card/draw', record)
 
-export const userCardList = (): Call => api.get('user/card/list')
+export const userCardList = (): Call => api.get(MALL_PATHS.userCardList)
 
-export const delCardHolder = (cardId: Id): Call => api.post(at`user/card/del/${cardId}`)
+/** One card of the pack with its card items: `data.card`, `data.cardRelated`. */
+export const userCardInfo = (cardId: Id): Call => api.get(mallPath('userCardInfo', cardId))
+
+export const delCardHolder = (cardId: Id): Call => api.post(mallPath('userCardDel', cardId))
 
 export const moneyList = (query: { page: number; limit: number; start?: unknown; stop?: unknown }, type: Id): Call =>
   api.get(at`user/money/list/${type}`, query)
@@ -84,6 +89,7 @@ export const userApi = {
   memberCard,
   memberCardDraw,
   userCardList,
+  userCardInfo,
   delCardHolder,
   moneyList,
   spreadMsg,
