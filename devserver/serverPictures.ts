@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
+import { cardPicture } from './cardPictures'
 import { mallPicture } from './mallPictures'
 
 /**
@@ -80,7 +81,7 @@ export function isServerPicture(pathname: string): boolean {
 }
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {
-  const drawn = mallPicture(pathname)
+  const drawn = mallPicture(pathname) ?? cardPicture(pathname)
   if (drawn) {
     res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
     res.end(drawn)
