@@ -1,6 +1,6 @@
 import { defineComponent } from 'vue'
 import { navigateBack, redirectTo } from '@/platform'
-import { orderWriteOff, writeOffOrder } from '@/api/staff'
+import { staffApi } from '@/api/staff'
 import type { MallOrder, WrappedCartLine } from '@/types/mallOrder'
 import { WORKBENCH_STORE, storeNumOf, workbenchUrl } from '@/utils/storeNum'
 import { detailBoxButtons, type BoxButton, type DetailBoxAction } from '@/utils/writeOffBoxes'
@@ -74,7 +74,7 @@ export function writeOffDetail(key: QuantityKey, start: 'all' | 'one') {
       async getOrder(): Promise<boolean> {
         const seq = ++this.loadSeq
         try {
-          const res = await writeOffOrder(this.id)
+          const res = await staffApi.writeOffOrder(this.id)
           if (seq !== this.loadSeq) return false
           const order = (res.data ?? {}) as WriteOffOrder & { cart_info?: WrappedCartLine[] }
           this.lists = structuredClone(Array.isArray(order.cart_info) ? order.cart_info : [])
@@ -118,7 +118,7 @@ export function writeOffDetail(key: QuantityKey, start: 'all' | 'one') {
         if (picks.length === 0) return
         this.submitting = true
         try {
-          const res = await orderWriteOff(this.list.id, picks)
+          const res = await staffApi.orderWriteOff(this.list.id, picks)
           this.writeOffNum = picks.reduce((sum, p) => sum + p.cart_num, 0)
           const figures = res.data as Partial<MallOrder> | undefined
           await this.getOrder()

@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { staffRole as fetchStaffRole } from '@/api/staff'
+import { staffApi } from '@/api/staff'
 import { appConfig } from '@/config/app'
 import { callHeaders } from '@/server-api/apiTransport'
 import { SEVERAL_SHOPS, WORKBENCH_INDEX, WORKBENCH_STORE } from './storeNum'
@@ -57,7 +57,7 @@ export function loadStaffRole(options: { refresh?: boolean } = {}): Promise<Staf
     return Promise.resolve(keep({ ...NONE }))
   }
   if (asked && asked.token === token && !options.refresh) return asked.answer
-  const answer: Promise<StaffRole> = fetchStaffRole().then(
+  const answer: Promise<StaffRole> = staffApi.staffRole().then(
     (reply) => roleOf(reply.data),
     (e: unknown) => {
       console.warn('读取员工身份失败', String(e))
