@@ -282,7 +282,7 @@ function writeOffSeed(db: MemoryDb): { orders: WriteOffOrderRow[]; cards: UserCa
       store_id: 1,
       write_valid: 3,
       write_start: '2025-10-01',
-      write_end: '2026-09-30',
+      write_end: '2028-09-30',
       write_day: '周一至周日 10:00-23:00',
       product_id: 901,
     },

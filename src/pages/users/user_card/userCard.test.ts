@@ -32,7 +32,7 @@ describe('the card page', () => {
     await t.until(() => expect(t.texts('.user-card__item-name')).toHaveLength(3))
     expect(t.texts('.user-card__number')).toEqual(['22', '10', '1'])
     expect(t.texts('.user-card__item-button')).toEqual(['去核销', '去预约', '去核销'])
-    expect(t.texts('.user-card__validity')).toEqual(['有效期：2025-10-01至2026-09-30'])
+    expect(t.texts('.user-card__validity')).toEqual(['有效期：2025-10-01至2028-09-30'])
     await t.click('.user-card__toggle')
     expect(t.texts('.user-card__item-button')).toEqual(['去核销', '去预约', '去核销', '去评价'])
     expect(t.texts('.user-card__toggle')).toEqual(['收起'])
