@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { navigateBack, redirectTo } from '@/platform'
+import { navigateBack, navigateTo, redirectTo } from '@/platform'
 import { staffApi } from '@/api/staff'
 import type { MallOrder, WrappedCartLine } from '@/types/mallOrder'
 import { WORKBENCH_STORE, storeNumOf, workbenchUrl } from '@/utils/storeNum'
@@ -57,6 +57,31 @@ export function writeOffDetail(key: QuantityKey, start: 'all' | 'one') {
       },
       boxButtons(): BoxButton<DetailBoxAction>[] {
         return detailBoxButtons(this.lets, this.complete)
+      },
+      /** What the page's frame shows, and where its taps go (the frame is the same on both pages). */
+      frame(): Record<string, unknown> {
+        return {
+          orderId: this.list?.order_id ?? '',
+          lets: this.lets,
+          attr: this.attr,
+          checked: this.checked,
+          numChecked: this.numChecked,
+          box: this.box,
+          complete: this.complete,
+          boxButtons: this.boxButtons,
+          modalShow: this.modalShow,
+        }
+      },
+      frameOn(): Record<string, (arg: never) => unknown> {
+        return {
+          record: this.goRecord,
+          checkAll: this.checkAll,
+          confirm: this.callConfirmHandle,
+          choose: this.onBox,
+          dataId: this.onDataId,
+          myevent: this.onMyEvent,
+          confirmClick: this.confirmHandle,
+        }
       },
       recordUrl(): string {
         return workbenchUrl(RECORDS_PAGE, { id: this.list?.id ?? this.id }, this.storeNum)
@@ -146,6 +171,9 @@ export function writeOffDetail(key: QuantityKey, start: 'all' | 'one') {
         if (!order || String(order.id) === String(this.list?.id ?? this.id)) return
         const url = writeOffPageOf(order, { code: this.attr.code, auth: this.attr.auth, lets: this.lets, storeNum: this.storeNum, popup: false })
         if (url) redirectTo(url).catch(warnNavigation)
+      },
+      goRecord() {
+        navigateTo(this.recordUrl).catch(warnNavigation)
       },
       onMyEvent() {
         // The switcher closed without a choice: nothing changes.
