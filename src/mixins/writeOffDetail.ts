@@ -2,7 +2,7 @@ import { defineComponent } from 'vue'
 import { navigateBack, navigateTo, redirectTo } from '@/platform'
 import { staffApi } from '@/api/staff'
 import type { MallOrder, WrappedCartLine } from '@/types/mallOrder'
-import { WORKBENCH_STORE, storeNumOf, workbenchUrl } from '@/utils/storeNum'
+import { storeNumOf, workbenchHomeOf, workbenchUrl } from '@/utils/storeNum'
 import { detailBoxButtons, type BoxButton, type DetailBoxAction } from '@/utils/writeOffBoxes'
 import { allChecked, boundQuantity, checkAllRows, checkedCount, picksOf, pickRows, toggleRow, writeOffComplete, type PickRow, type QuantityKey } from '@/utils/writeOffPicks'
 import { RECORDS_PAGE, scanningUrl, writeOffPageOf } from '@/utils/writeOffRoutes'
@@ -163,7 +163,7 @@ export function writeOffDetail(key: QuantityKey, start: 'all' | 'one') {
       onBox(action: DetailBoxAction) {
         if (action === 'continue') this.ok(0)
         else if (action === 'gotIt') this.ok(1)
-        else if (action === 'home') redirectTo(WORKBENCH_STORE).catch(warnNavigation)
+        else if (action === 'home') redirectTo(workbenchHomeOf(this.storeNum)).catch(warnNavigation)
         else redirectTo(scanningUrl(this.attr.code)).catch(warnNavigation)
       },
       /** Another order of the same code, chosen in the switcher: its own page takes the place of this one. */

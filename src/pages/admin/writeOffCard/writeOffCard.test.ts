@@ -1,6 +1,6 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import { describe, expect, it } from 'vitest'
-import { useStaffPages } from '@/testSupport/staffPages'
+import { useStaffPages } from '../../../../devserver/testStaffPages'
 import { seedOrders, type MallOrderRow } from '../../../../devserver/modules/mallOrders'
 import { DELIVERY_CLERK, SHOP_STAFF } from '../../../../devserver/modules/staffSeed'
 import { seedWriteOffs, type WriteOffLine, type WriteOffOrderRow } from '../../../../devserver/modules/writeOffOrders'

@@ -1,7 +1,7 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import { describe, expect, it } from 'vitest'
 import { hideToast } from '@/platform'
-import { useStaffPages } from '@/testSupport/staffPages'
+import { useStaffPages } from '../../../../devserver/testStaffPages'
 
 const t = useStaffPages()
 

@@ -1,6 +1,6 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import { describe, expect, it } from 'vitest'
-import { useStaffPages } from '@/testSupport/staffPages'
+import { useStaffPages } from '../../../../../devserver/testStaffPages'
 import { SHOP_STAFF } from '../../../../../devserver/modules/staffSeed'
 
 const t = useStaffPages()

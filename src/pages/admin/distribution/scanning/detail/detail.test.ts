@@ -1,7 +1,7 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
 import { describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/platform'
-import { useStaffPages } from '@/testSupport/staffPages'
+import { useStaffPages } from '../../../../../../devserver/testStaffPages'
 import { SHOP_STAFF } from '../../../../../../devserver/modules/staffSeed'
 import type { WriteOffOrderRow } from '../../../../../../devserver/modules/writeOffOrders'
 
@@ -50,7 +50,7 @@ describe('the goods write-off page', () => {
     expect(t.texts('.write-off-box__button')).toEqual(['知道了'])
   })
 
-  it('shows the server’s refusal and no box when less is left than asked, and "返回首页" goes to the shop’s workbench', async () => {
+  it('shows the server’s refusal and no box when less is left than asked, and "返回首页" follows storeNum', async () => {
     await t.open(GOODS, SHOP_STAFF.uid)
     await t.until(() => expect(t.texts('.write-off__state')).toHaveLength(2))
     await t.click('.write-off__mark', 0)
@@ -66,7 +66,7 @@ describe('the goods write-off page', () => {
     await t.click('.modal-dialog__button--confirm')
     await t.until(() => expect(t.texts('.write-off-box__button')).toEqual(['返回首页', '继续核销']))
     await t.click('.write-off-box__button', 0)
-    await t.until(() => expect(t.top().route).toBe('pages/admin/work/store'))
+    await t.until(() => expect(t.top().route).toBe('pages/admin/work/index'))
   })
 
   it('writes off once when "确认" comes twice', async () => {

@@ -5,9 +5,9 @@ import { resetUi } from '@/platform/ui/testing'
 import { routeTable } from '@/routeTable'
 import { installPageServices } from '@/utils/pageServices'
 import { forgetStaffRole } from '@/utils/staffRole'
-import { useAppCalls } from '../../devserver/testAppCalls'
-import { useDevServer } from '../../devserver/testClient'
-import { BELOW, blankRoute, routerOf, shownPage, startPages, stopPages } from './pageRuntime'
+import { useAppCalls } from './testAppCalls'
+import { useDevServer } from './testClient'
+import { BELOW, blankRoute, routerOf, shownPage, startPages, stopPages } from '@/testSupport/pageRuntime'
 
 /**
  * For tests of the workbench and card pages against the stand-in server:
