@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
+import { cardPicture } from './cardPictures'
 import { mallPicture } from './mallPictures'
 import { memberPicture } from './memberPictures'
 import { rolePicture } from './rolePictures'
@@ -90,6 +91,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   memberPicture,
   venuePicture,
   pagePicture,
+  cardPicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

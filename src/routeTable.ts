@@ -1,4 +1,5 @@
 import type { GlobalStyle, RouteConfig, RouterConfig } from '@/platform'
+import { isStaffRoute, staffGate } from '@/utils/staffGate'
 
 type PageLoader = RouteConfig['load']
 
@@ -381,7 +382,8 @@ const sharedPage = () => import('@/pages/shared/routePage/index.vue')
 const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/shared/**']) as Record<string, PageLoader>
 
 function loaderFor(route: string): PageLoader {
-  return pageFiles[`./${route}.vue`] ?? sharedPage
+  const load = pageFiles[`./${route}.vue`] ?? sharedPage
+  return isStaffRoute(route) ? staffGate(load) : load
 }
 
 function toRoute(route: string, spec: PageSpec): RouteConfig {

@@ -3,6 +3,7 @@ import { account } from './account'
 import { community } from './community'
 import { columnGoods } from './columnGoods'
 import { couponCentre } from './couponCentre'
+import { cardPack } from './cardPack'
 import { cueDetails } from './cueDetails'
 import { cues } from './cues'
 import { firmware } from './firmware'
@@ -15,6 +16,7 @@ import { matches } from './matches'
 import { member } from './member'
 import { mallReplies } from './mallReplies'
 import { payResults } from './payResults'
+import { staffWorkbench } from './staffWorkbench'
 import { training } from './training'
 import { users } from './users'
 import { venueOrders } from './venueOrders'
@@ -45,4 +47,6 @@ export const modules: readonly DevModule[] = [
   couponCentre,
   payResults,
   columnGoods,
+  staffWorkbench,
+  cardPack,
 ]

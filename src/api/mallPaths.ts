@@ -87,6 +87,24 @@ export const MALL_PATHS = Object.freeze({
   orderLottery: 'order/lottery/:orderId',
   orderLotteryDraw: 'order/lottery/:orderId/draw',
   liveList: 'live/list',
+  // Staff workbench: the signed-in member's role, the delivery clerk's home, write-off by code and by card
+  staffRole: 'staff/role',
+  staffInfo: 'staff/info',
+  adminOrderDetail: 'admin/order/detail/:orderId',
+  deliveryInfo: 'admin/delivery/info',
+  deliveryStatistics: 'admin/delivery/statistics',
+  deliveryList: 'admin/delivery/list',
+  deliveryOrderList: 'admin/delivery/order_list',
+  orderVerific: 'admin/order/verific',
+  writeOffOrders: 'admin/writeoff/orders',
+  writeOffOrder: 'admin/writeoff/order/:id',
+  orderWriteOff: 'admin/writeoff/order/:id',
+  /** Staff of the order's shop and the order's own customer read these. */
+  writeOffRecords: 'admin/writeoff/records/:id',
+  // The customer's card pack
+  userCardList: 'user/card/list',
+  userCardInfo: 'user/card/info/:id',
+  userCardDel: 'user/card/del/:id',
 })
 
 export type MallPathName = keyof typeof MALL_PATHS

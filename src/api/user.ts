@@ -23,9 +23,12 @@ export const memberCard = (): Call => api.get('user/member_card/explain')
 export const memberCardDraw = (record: { member_card_code: string; member_card_pwd: string; from: string }): Call =>
   api.post('user/member_card/draw', record)
 
-export const userCardList = (): Call => api.get('user/card/list')
+export const userCardList = (): Call => api.get(MALL_PATHS.userCardList)
 
-export const delCardHolder = (cardId: Id): Call => api.post(at`user/card/del/${cardId}`)
+/** One card of the pack with its card items: `data.card`, `data.cardRelated`. */
+export const userCardInfo = (cardId: Id): Call => api.get(mallPath('userCardInfo', cardId))
+
+export const delCardHolder = (cardId: Id): Call => api.post(mallPath('userCardDel', cardId))
 
 export const moneyList = (query: { page: number; limit: number; start?: unknown; stop?: unknown }, type: Id): Call =>
   api.get(mallPath('moneyList', type), query)
@@ -121,6 +124,7 @@ export const userApi = {
   memberCard,
   memberCardDraw,
   userCardList,
+  userCardInfo,
   delCardHolder,
   moneyList,
   spreadMsg,

@@ -28,6 +28,8 @@ export interface ScriptedImage {
 export interface ScanResult {
   result: string
   scanType: string
+  /** A code that points into a program page: that page's path with its query (absent otherwise). */
+  path?: string
 }
 
 export interface Place {
@@ -256,10 +258,14 @@ export const mediaStandIn = {
     chooseQueue.push(outcome)
   },
   /** The next `scanCode` answers with this code, a cancel, or a failure. */
-  queueScan(outcome: ScanOutcome | { result: string }): void {
+  queueScan(outcome: ScanOutcome | { result: string; path?: string }): void {
     scanQueue.push(
       typeof outcome === 'object' && 'result' in outcome
-        ? { result: outcome.result, scanType: 'scanType' in outcome ? outcome.scanType : 'QR_CODE' }
+        ? {
+            result: outcome.result,
+            scanType: 'scanType' in outcome ? outcome.scanType : 'QR_CODE',
+            ...(typeof outcome.path === 'string' ? { path: outcome.path } : {}),
+          }
         : outcome,
     )
   },

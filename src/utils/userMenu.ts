@@ -100,9 +100,11 @@ export function statFigure(user: Partial<UserRecord> | null | undefined, k: keyo
 
 /**
  * The address a tapped entry opens: the user home takes the signed-in
- * user's own uid, which the menu's url does not carry.
+ * user's own uid, which the menu's url does not carry; the workbench opens
+ * the home of the staff member's role (`workbench`, when known).
  */
-export function entryUrl(url: string, uid: number | null | undefined): string {
+export function entryUrl(url: string, uid: number | null | undefined, workbench = ''): string {
+  if (url === WORKBENCH_ENTRY.url) return workbench || url
   if (routeOf(url) !== USER_HOME_ROUTE) return url
   return `${USER_HOME_ROUTE}?uid=${encodeURIComponent(String(uid ?? ''))}`
 }

@@ -1,0 +1,44 @@
+import { afterEach, beforeEach, describe, vi } from 'vitest'
+import { setTokenSource } from '@/server-api/apiTransport'
+import { itMakesEachCall, type ApiCallRow } from '@/testSupport/apiCallTable'
+import { staffApi } from './staff'
+import { userApi } from './user'
+
+const modules = { staffApi, userApi } as unknown as Record<string, Record<string, (...a: unknown[]) => Promise<unknown>>>
+
+// Every staff call needs a sign-in; the server decides the rest from the session.
+const table: ApiCallRow[] = [
+  ['staffApi.staffRole', [], 'GET', 'staff/role', undefined, false],
+  ['staffApi.userInfo', [], 'GET', 'staff/info', undefined, false],
+  ['staffApi.getAdminOrderDetail', ['hx 01'], 'GET', 'admin/order/detail/hx%2001', undefined, false],
+  ['staffApi.deliveryInfo', [], 'GET', 'admin/delivery/info', undefined, false],
+  ['staffApi.deliveryStatistics', [{ store_id: 0, data: 'today' }], 'GET', 'admin/delivery/statistics?store_id=0&data=today', undefined, false],
+  ['staffApi.deliveryList', [{ page: 2, limit: 15, store_id: 1, data: 'week' }], 'GET', 'admin/delivery/list?page=2&limit=15&store_id=1&data=week', undefined, false],
+  ['staffApi.deliveryOrderList', [{ type: '1', page: 1, limit: 15 }], 'GET', 'admin/delivery/order_list?type=1&page=1&limit=15', undefined, false],
+  ['staffApi.orderVerific', ['0012345', 2], 'POST', 'admin/order/verific', { verify_code: '0012345', auth: 2 }, false],
+  ['staffApi.writeOffOrders', ['0012345', '2'], 'GET', 'admin/writeoff/orders?code=0012345&auth=2', undefined, false],
+  ['staffApi.writeOffOrder', [2001], 'GET', 'admin/writeoff/order/2001', undefined, false],
+  ['staffApi.orderWriteOff', [2001, [{ cart_id: 201, cart_num: 2 }]], 'POST', 'admin/writeoff/order/2001', { cart_ids: [{ cart_id: 201, cart_num: 2 }] }, false],
+  ['staffApi.writeOffRecords', [2001, { page: 1, limit: 20 }], 'GET', 'admin/writeoff/records/2001?page=1&limit=20', undefined, false],
+  ['userApi.userCardList', [], 'GET', 'user/card/list', undefined, false],
+  ['userApi.userCardInfo', [31], 'GET', 'user/card/info/31', undefined, false],
+  ['userApi.delCardHolder', [31], 'POST', 'user/card/del/31', undefined, false],
+]
+
+let token = ''
+beforeEach(() => {
+  token = ''
+  setTokenSource(() => token)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+describe('the staff API and the card pack calls', () => {
+  itMakesEachCall(
+    table,
+    (name, args) => {
+      const [mod, fn] = name.split('.')
+      return modules[mod][fn](...args)
+    },
+    (t) => (token = t),
+  )
+})
