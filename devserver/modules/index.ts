@@ -1,12 +1,17 @@
 import type { DevModule } from '../module'
 import { account } from './account'
+import { bargains } from './bargains'
 import { cueDetails } from './cueDetails'
 import { cues } from './cues'
 import { firmware } from './firmware'
 import { frame } from './frame'
+import { groupBuys } from './groupBuys'
 import { mall } from './mall'
 import { mallCatalogue } from './mallCatalogue'
 import { mallOrdersModule } from './mallOrders'
+import { pointsMall } from './pointsMall'
+import { prizeWheel } from './prizeWheel'
+import { timedSales } from './timedSales'
 import { training } from './training'
 import { users } from './users'
 
@@ -23,4 +28,9 @@ export const modules: readonly DevModule[] = [
   mallCatalogue,
   mall,
   mallOrdersModule,
+  bargains,
+  groupBuys,
+  timedSales,
+  pointsMall,
+  prizeWheel,
 ]
