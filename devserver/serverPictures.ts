@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
 import { mallPicture } from './mallPictures'
+import { activityPicture } from './activityPictures'
 
 /**
  * The maker's server keeps the app's decorative pictures under /statics/ and
@@ -80,7 +81,7 @@ export function isServerPicture(pathname: string): boolean {
 }
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {
-  const drawn = mallPicture(pathname)
+  const drawn = mallPicture(pathname) ?? activityPicture(pathname)
   if (drawn) {
     res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' })
     res.end(drawn)
