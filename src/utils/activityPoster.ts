@@ -1,6 +1,8 @@
 import type { ComponentPublicInstance } from 'vue'
-import { canvasToTempFilePath, createCanvasContext, downloadFile, isTempFilePath, type CanvasDrawing } from '@/platform'
-import { qrPicture } from '@/platform/components'
+import { canvasToTempFilePath, createCanvasContext, downloadFile, getSystemInfo, isTempFilePath, type CanvasDrawing } from '@/platform'
+import { qrDrawing } from '@/platform/components'
+
+type QrDrawing = ReturnType<typeof qrDrawing>
 
 /**
  * The share poster of a bargain or a group: who invites, the goods' picture,
@@ -24,26 +26,82 @@ export interface PosterContent {
   link: string
 }
 
-/** The surface's laid-out size (px) and the exported picture's size. */
-export const POSTER_SURFACE = { width: 300, height: 480 } as const
-export const POSTER_PICTURE = { width: 600, height: 960 } as const
+/** The poster is laid out on 300 × 480 and exported at twice that size. */
+const LAYOUT = { width: 300, height: 480 } as const
+export const POSTER_PICTURE = { width: LAYOUT.width * 2, height: LAYOUT.height * 2 } as const
+
+/**
+ * The surface's laid-out size (px), chosen so that its canvas holds exactly
+ * the picture's pixels on this screen, and the scale from the layout to it:
+ * the export then copies pixels one to one, sharp and without a resize.
+ */
+export function posterSurface(): { width: number; height: number; scale: number } {
+  const ratio = getSystemInfo().pixelRatio || 1
+  const width = POSTER_PICTURE.width / ratio
+  return { width, height: POSTER_PICTURE.height / ratio, scale: width / LAYOUT.width }
+}
 export const POSTER_CANVAS_ID = 'myCanvas'
 
 const RED = '#e93323'
 const CARD = { x: 15, y: 72, w: 270, h: 393 }
 const QR = { x: 190, y: 372, size: 80 }
 
-/** A picture as a local file: temporary files stay, anything else is downloaded; '' when it cannot be had. */
-async function localPicture(src: string | undefined): Promise<string> {
-  if (!src) return ''
-  if (src.startsWith('data:') || isTempFilePath(src)) return src
+/** Downloads under way or done, by address: a page fetches its poster's pictures before the tap. */
+const downloads = new Map<string, Promise<string>>()
+
+async function download(src: string): Promise<string> {
   try {
     const { statusCode, tempFilePath } = await downloadFile({ url: src }).promise
-    return statusCode === 200 ? tempFilePath : ''
+    if (statusCode === 200) return tempFilePath
   } catch (e) {
     console.warn('海报图片下载失败', src, e)
-    return ''
   }
+  // A failed download is tried again the next time.
+  downloads.delete(src)
+  return ''
+}
+
+/** A picture as a local file: temporary files stay, anything else is downloaded once; '' when it cannot be had. */
+function localPicture(src: string | undefined): Promise<string> {
+  if (!src) return Promise.resolve('')
+  if (src.startsWith('data:') || isTempFilePath(src)) return Promise.resolve(src)
+  let pending = downloads.get(src)
+  if (!pending) {
+    pending = download(src)
+    downloads.set(src, pending)
+  }
+  return pending
+}
+
+/** The code of the last link drawn: a page shares one link. */
+let lastCode: { link: string; drawing: QrDrawing } | null = null
+
+function codeOf(link: string): QrDrawing {
+  if (lastCode?.link !== link) lastCode = { link, drawing: qrDrawing({ code: link, margin: 2, level: 'M' }) }
+  return lastCode.drawing
+}
+
+/** Fetches the poster's pictures and encodes its code ahead, so that the tap that asks for the poster only draws it. */
+export function preparePoster(content: Pick<PosterContent, 'goodsImage' | 'avatar' | 'link'>): void {
+  void localPicture(content.goodsImage)
+  void localPicture(content.avatar)
+  try {
+    codeOf(content.link)
+  } catch (e) {
+    // Drawing the poster tries again, and tells the user if it fails.
+    console.warn('二维码生成失败', e)
+  }
+}
+
+/** The code's dark modules ("M{x} {y}h1v1h-1z" each) as squares of one path, filled at once. */
+function drawCode(ctx: CanvasDrawing, code: QrDrawing, x: number, y: number, size: number): void {
+  const unit = size / code.modules
+  ctx.setFillStyle(code.background)
+  ctx.fillRect(x, y, size, size)
+  ctx.setFillStyle(code.foreground)
+  ctx.beginPath()
+  for (const m of code.path.matchAll(/M(\d+) (\d+)h1v1h-1z/g)) ctx.rect(x + Number(m[1]) * unit, y + Number(m[2]) * unit, unit, unit)
+  ctx.fill()
 }
 
 /** The text in lines of at most `width` px, at most `lines` of them, the last cut with "…". */
@@ -72,7 +130,7 @@ export function wrapText(measure: (t: string) => number, text: string, width: nu
 
 function drawHeader(ctx: CanvasDrawing, c: PosterContent, avatar: string): void {
   ctx.setFillStyle(RED)
-  ctx.fillRect(0, 0, POSTER_SURFACE.width, POSTER_SURFACE.height)
+  ctx.fillRect(0, 0, LAYOUT.width, LAYOUT.height)
   ctx.setFillStyle('rgba(255,255,255,0.08)')
   ctx.beginPath()
   ctx.arc(260, 20, 90, 0, Math.PI * 2)
@@ -95,7 +153,7 @@ function drawHeader(ctx: CanvasDrawing, c: PosterContent, avatar: string): void 
   ctx.fillText(c.invite, x, 42, 210)
 }
 
-function drawCard(ctx: CanvasDrawing, c: PosterContent, goods: string, qr: string): void {
+function drawCard(ctx: CanvasDrawing, c: PosterContent, goods: string, code: QrDrawing): void {
   ctx.setFillStyle('#ffffff')
   ctx.beginPath()
   ctx.roundRect(CARD.x, CARD.y, CARD.w, CARD.h, 12)
@@ -116,27 +174,25 @@ function drawCard(ctx: CanvasDrawing, c: PosterContent, goods: string, qr: strin
   ctx.setFont('bold 22px sans-serif')
   const price = `¥${c.price}`
   ctx.fillText(price, 34 + labelWidth, 384)
-  if (c.otPrice) {
-    const after = 40 + labelWidth + ctx.measureText(price).width
-    ctx.setFillStyle('#999999')
-    ctx.setFontSize(11)
-    const ot = `¥${c.otPrice}`
-    ctx.fillText(ot, after, 394)
-    ctx.fillRect(after, 400, ctx.measureText(ot).width, 1)
-  }
   ctx.setFillStyle('#999999')
   ctx.setFontSize(11)
-  ctx.fillText('长按识别二维码，立即参与', 30, 432)
-  ctx.drawImage(qr, QR.x, QR.y, QR.size, QR.size)
+  if (c.otPrice) {
+    const ot = `原价¥${c.otPrice}`
+    ctx.fillText(ot, 30, 414)
+    ctx.fillRect(30, 420, ctx.measureText(ot).width, 1)
+  }
+  ctx.fillText('长按识别二维码，立即参与', 30, 438)
+  drawCode(ctx, code, QR.x, QR.y, QR.size)
 }
 
 /** Draws the poster on the surface `canvasId` (within `scope`) and gives the exported picture's path. */
 export async function drawActivityPoster(content: PosterContent, canvasId = POSTER_CANVAS_ID, scope?: ComponentPublicInstance | null): Promise<string> {
-  const qr = qrPicture({ code: content.link, margin: 2, level: 'M' }, QR.size * 4)
+  const code = codeOf(content.link)
   const [goods, avatar] = await Promise.all([localPicture(content.goodsImage), localPicture(content.avatar)])
   const ctx = createCanvasContext(canvasId, scope)
+  ctx.scale(posterSurface().scale, posterSurface().scale)
   drawHeader(ctx, content, avatar)
-  drawCard(ctx, content, goods, qr)
+  drawCard(ctx, content, goods, code)
   await ctx.draw()
   const { tempFilePath } = await canvasToTempFilePath(
     { canvasId, destWidth: POSTER_PICTURE.width, destHeight: POSTER_PICTURE.height, fileType: 'png' },

@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs'
 import jsQR from 'jsqr'
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
@@ -75,7 +76,14 @@ describe('activities', () => {
     const link = `${app.url}/#/${DETAIL}?id=1&spid=1`
     const poster = await posterCode(list, exports[0].tempFilePath!)
     expect(poster).toEqual({ width: 600, height: 960, code: link })
-    if (SHOTS) await list.screenshot({ path: `${SHOTS}/bargain-poster-sheet.png` })
+    if (SHOTS) {
+      await list.screenshot({ path: `${SHOTS}/bargain-poster-sheet.png` })
+      const png = await inApp(list, async (h, p) => {
+        const bytes = new Uint8Array(await (await (await h.showcase()).getFileBlob(p)).arrayBuffer())
+        return Array.from(bytes)
+      }, exports[0].tempFilePath!)
+      writeFileSync(`${SHOTS}/bargain-poster.png`, Buffer.from(png))
+    }
 
     await shown(list, 'button:has-text("保存海报")').click()
     await expect.poll(() => inApp(list, (h) => [...h.standIns.media.record.savedImages])).toEqual([exports[0].tempFilePath])
