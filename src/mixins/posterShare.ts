@@ -30,6 +30,24 @@ export default defineComponent({
       posterLink: '',
     }
   },
+  computed: {
+    /** The sheet's flags and handlers, for `<posterSheet v-bind="posterSheetBindings" />`. */
+    posterSheetBindings(): Record<string, unknown> {
+      return {
+        posters: this.posters,
+        posterImageStatus: this.posterImageStatus,
+        posterImage: this.posterImage,
+        canvasStatus: this.canvasStatus,
+        H5ShareBox: this.H5ShareBox,
+        onAppShare: this.appShare,
+        onGetpreviewImage: this.getpreviewImage,
+        onSavePosterPath: this.savePosterPath,
+        onPosterImageClose: this.posterImageClose,
+        onListenerActionClose: this.listenerActionClose,
+        onCloseShareBox: this.closeShareBox,
+      }
+    },
+  },
   methods: {
     async openPosterSheet(card: ShareCard): Promise<void> {
       this.shareCard = card

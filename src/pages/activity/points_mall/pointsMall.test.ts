@@ -36,7 +36,7 @@ afterEach(() => {
 describe('the points mall', () => {
   it('shows the price lines of points and cash, the tabs in points, and the next tab on a tap', async () => {
     const page = await open({ signInStatus: 1, hotList: [] })
-    const lines = [...page.querySelectorAll('.points-mall__goods .points-mall__price')].map((p) => [p.querySelector('img') ? 'icon' : '', p.textContent!.trim()])
+    const lines = [...page.querySelectorAll('.points-mall__goods .points-price-line')].map((p) => [p.querySelector('img') ? 'icon' : '', p.textContent!.trim()])
     expect(lines).toEqual([
       ['icon', '100+9.90元'],
       ['icon', '100'],
