@@ -66,7 +66,8 @@ export default defineComponent({
         this.posterImageStatus = true
       } catch (e) {
         console.error('海报生成失败', e)
-        void showToast({ title: '海报生成失败' })
+        // Closed meanwhile, the sheet no longer waits for it.
+        if (this.posters) void showToast({ title: '海报生成失败' })
       } finally {
         this.canvasStatus = false
       }

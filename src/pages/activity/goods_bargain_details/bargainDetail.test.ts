@@ -1,11 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/platform'
+import { navigateTo, uiState } from '@/platform'
+import { standIns } from '@/platform/standIns'
+import { drawActivityPoster } from '@/utils/activityPoster'
 import { resetUi } from '@/platform/ui/testing'
 import { getBargainDetail, getBargainHelpList, postBargainHelp } from '@/api/activity'
 import type { ServerReply } from '@/server-api/apiTransport'
 import { createAppStore } from '@/store'
 import { settle, shownPage, startAboveBlank, stopPages } from '@/testSupport/pageRuntime'
 
+vi.mock('@/utils/activityPoster', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/activityPoster')>()),
+  drawActivityPoster: vi.fn(),
+  preparePoster: vi.fn(),
+}))
 vi.mock('@/api/activity', () => ({
   getBargainDetail: vi.fn(),
   getBargainHelpList: vi.fn(),
@@ -136,5 +143,28 @@ describe('the bargain detail', () => {
     expect(help).toHaveBeenCalledWith('3', 2)
     expect(page.querySelector('.bargain-detail__pop-title')!.textContent).toBe('成功帮砍3.20元')
     expect([...page.querySelectorAll('button')].some((b) => b.textContent === '帮好友砍一刀')).toBe(false)
+  })
+
+  it('tells a poster that failed to draw, draws it again on the next opening, and shares the starter\'s link', async () => {
+    const draw = vi.mocked(drawActivityPoster)
+    draw.mockRejectedValueOnce(new Error('canvasToTempFilePath:fail export failed')).mockResolvedValue('_doc/tmp/1-myCanvas.png')
+    detail.mockResolvedValue(reply(bargainOf({ bargainUid: 1, userBargainStatus: 1 })))
+    standIns.share.reset()
+    const page = await open('id=3&spid=1', 1)
+    const invite = () => [...page.querySelectorAll('button')].find((b) => b.textContent === '邀请好友帮忙砍价')!
+    invite().click()
+    await settle()
+    expect(uiState.toast?.title).toBe('海报生成失败')
+    expect(page.querySelector('.poster-sheet__waiting')).not.toBeNull()
+    expect(page.querySelector('.poster-sheet__surface')).toBeNull()
+    ;(page.querySelector('.poster-sheet__cancel') as HTMLButtonElement).click()
+    invite().click()
+    await settle()
+    expect(draw).toHaveBeenCalledTimes(2)
+    expect(draw.mock.calls[1][0]).toMatchObject({ link: expect.stringMatching(/#\/pages\/activity\/goods_bargain_details\/index\?id=3&spid=1$/), invite: '邀请您帮忙砍价', price: '9.90' })
+    expect(page.querySelector('.poster-sheet__poster')).not.toBeNull()
+    ;[...page.querySelectorAll('.poster-sheet__item')].find((b) => b.textContent?.includes('分享朋友圈'))!.dispatchEvent(new Event('click'))
+    await settle()
+    expect(standIns.share.record.shares.map((x) => [x.scene, x.href])).toEqual([['WXSceneTimeline', draw.mock.calls[1][0].link]])
   })
 })
