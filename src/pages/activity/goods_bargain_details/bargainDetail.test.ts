@@ -164,7 +164,7 @@ describe('the bargain detail', () => {
     expect(draw.mock.calls[1][0]).toMatchObject({ link: expect.stringMatching(/#\/pages\/activity\/goods_bargain_details\/index\?id=3&spid=1$/), invite: '邀请您帮忙砍价', price: '9.90' })
     expect(page.querySelector('.poster-sheet__poster')).not.toBeNull()
     ;[...page.querySelectorAll('.poster-sheet__item')].find((b) => b.textContent?.includes('分享朋友圈'))!.dispatchEvent(new Event('click'))
-    await settle()
-    expect(standIns.share.record.shares.map((x) => [x.scene, x.href])).toEqual([['WXSceneTimeline', draw.mock.calls[1][0].link]])
+    // The share code loads with the first share.
+    await vi.waitFor(() => expect(standIns.share.record.shares.map((x) => [x.scene, x.href])).toEqual([['WXSceneTimeline', draw.mock.calls[1][0].link]]))
   })
 })
