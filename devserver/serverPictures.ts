@@ -6,6 +6,7 @@ import { memberPicture } from './memberPictures'
 import { rolePicture } from './rolePictures'
 import { venuePicture } from './venuePictures'
 import { pagePicture } from './pagePictures'
+import { activityPicture } from './activityPictures'
 
 /**
  * The maker's server keeps the app's decorative pictures under /statics/ and
@@ -92,6 +93,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   venuePicture,
   pagePicture,
   cardPicture,
+  activityPicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

@@ -4,10 +4,12 @@ import { community } from './community'
 import { columnGoods } from './columnGoods'
 import { couponCentre } from './couponCentre'
 import { cardPack } from './cardPack'
+import { bargains } from './bargains'
 import { cueDetails } from './cueDetails'
 import { cues } from './cues'
 import { firmware } from './firmware'
 import { frame } from './frame'
+import { groupBuys } from './groupBuys'
 import { mall } from './mall'
 import { mallCart } from './mallCart'
 import { mallCatalogue } from './mallCatalogue'
@@ -17,6 +19,9 @@ import { member } from './member'
 import { mallReplies } from './mallReplies'
 import { payResults } from './payResults'
 import { staffWorkbench } from './staffWorkbench'
+import { pointsMall } from './pointsMall'
+import { prizeWheel } from './prizeWheel'
+import { timedSales } from './timedSales'
 import { training } from './training'
 import { users } from './users'
 import { venueOrders } from './venueOrders'
@@ -49,4 +54,9 @@ export const modules: readonly DevModule[] = [
   columnGoods,
   staffWorkbench,
   cardPack,
+  bargains,
+  groupBuys,
+  timedSales,
+  pointsMall,
+  prizeWheel,
 ]

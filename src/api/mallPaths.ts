@@ -105,6 +105,26 @@ export const MALL_PATHS = Object.freeze({
   userCardList: 'user/card/list',
   userCardInfo: 'user/card/info/:id',
   userCardDel: 'user/card/del/:id',
+  // Activities: bargains, group buys, flash sales, presales, the points mall, the prize wheel
+  bargainList: 'bargain/list',
+  bargainDetail: 'bargain/detail/:id',
+  bargainStart: 'bargain/start',
+  bargainHelp: 'bargain/help',
+  bargainHelpList: 'bargain/help/list',
+  bargainOrder: 'bargain/order',
+  combinationList: 'combination/list',
+  combinationPink: 'combination/pink/:id',
+  combinationJoin: 'combination/join',
+  combinationRemove: 'combination/remove',
+  seckillSlots: 'seckill/index',
+  seckillList: 'seckill/list/:time',
+  presellList: 'presell/list',
+  pointsIndex: 'points/index',
+  pointsList: 'points/list',
+  lotteryInfo: 'lottery/info/:type',
+  lotteryDraw: 'lottery/draw/:id',
+  lotteryWinners: 'lottery/winners/:id',
+  lotteryRecord: 'lottery/record',
 })
 
 export type MallPathName = keyof typeof MALL_PATHS

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { downloadFile, request, uploadFile, type DownloadProgress } from './http'
-import { readFile, saveTempFile } from './fs'
+import { getFileBlob, readFile, saveTempFile } from './fs'
 
 function stubFetch(impl: (url: string, init: RequestInit) => Promise<Response>) {
   const fn = vi.fn(impl)
@@ -129,6 +129,12 @@ describe('downloadFile', () => {
     const stored = new Uint8Array(await readFile(tempFilePath))
     expect(stored.length).toBe(100)
     expect(stored[99]).toBe(2)
+  })
+
+  it("keeps the server's type of the file, so a picture downloaded as SVG still shows", async () => {
+    stubFetch(async () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'content-type': 'image/svg+xml; charset=utf-8' } }))
+    const { tempFilePath } = await downloadFile({ url: 'https://cdn.test/goods-1.png' }).promise
+    expect((await getFileBlob(tempFilePath)).type).toBe('image/svg+xml')
   })
 
   it('rejects with abort when aborted in the middle, and reports nothing after', async () => {

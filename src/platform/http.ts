@@ -329,7 +329,9 @@ export function downloadFile(options: { url: string; headers?: Record<string, st
     guard.done()
     // Without a length the chunks report 0; the end still reports 100 once.
     if (last < 100) report({ progress: 100, totalBytesWritten: bytes.byteLength, totalBytesExpectedToWrite: bytes.byteLength })
-    const tempFilePath = await saveTempFile(bytes, downloadName(url))
+    // The file keeps the type the server gave, so that a downloaded SVG picture can still be shown and drawn.
+    const type = (res.headers.get('content-type') ?? '').split(';')[0].trim()
+    const tempFilePath = await saveTempFile(type ? new Blob([bytes as BlobPart], { type }) : bytes, downloadName(url))
     return { statusCode: res.status, tempFilePath }
   })
 }

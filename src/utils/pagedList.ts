@@ -1,3 +1,5 @@
+import { Tips } from './util'
+
 /**
  * The paging of a list page: `page` (the next page, from 1), `limit`,
  * `loading` and the end mark `loadend`, with `listRun` counting restarts so
@@ -16,7 +18,7 @@ export const MORE_TEXT = '加载更多'
 export const END_TEXT = '没有更多内容啦~'
 
 /** Back to the first page; a load under way is forgotten. */
-export function restartPaging(p: Paging): void {
+export function restartPaging(p: Omit<Paging, 'limit'>): void {
   p.page = 1
   p.loadend = false
   p.loading = false
@@ -76,3 +78,26 @@ export function rowsOf<T>(data: unknown): T[] {
 export function entriesIn(groups: readonly { list: unknown[] }[]): number {
   return groups.reduce((n, g) => n + (Array.isArray(g.list) ? g.list.length : 0), 0)
 }
+
+/**
+ * `nextPage` for pages that keep their limit apart and show a failed page's
+ * message themselves: `take` gets the entries of the page; a failure is
+ * toasted and keeps `page`, so the next reach-bottom asks for it again.
+ */
+export async function loadNextPage<T>(
+  p: Omit<Paging, 'limit'> & { limit?: number },
+  limit: number,
+  fetch: (page: number) => Promise<T[]>,
+  take: (list: T[]) => void,
+): Promise<void> {
+  p.limit = limit
+  try {
+    const rows = await nextPage(p as Paging, fetch)
+    if (rows) take(rows)
+  } catch (e) {
+    void Tips({ title: e })
+  }
+}
+
+/** The entries of a list answer (`data.list`, or a bare list in `data`). */
+export const listOf = rowsOf

@@ -7,9 +7,14 @@ const goods = (fields: Partial<ProductSummary>): ProductSummary => ({ id: 1, ima
 
 describe('goods entries', () => {
   it.each([
+    [{ integral: '100', price: '9.90' }, { integral: '100', plus: true, price: '9.90元' }],
+    [{ integral: '100', price: '0.00' }, { integral: '100', plus: false, price: '' }],
+    [{ integral: '0', price: '9.90' }, { integral: '', plus: false, price: '9.90元' }],
+    [{ integral: '0', price: '0' }, { integral: '', plus: false, price: '' }],
     [{ integral: 0, price: 9.9 }, { integral: '', plus: false, price: '9.9元' }],
-    [{ integral: '200', price: '9.90' }, { integral: '200', plus: true, price: '9.90元' }],
-    [{ integral: '200.00', price: 0 }, { integral: '200.00', plus: false, price: '' }],
+    // The number a text begins with counts; a text that begins with none is 0.
+    [{ integral: '300积分', price: '免费' }, { integral: '300积分', plus: false, price: '' }],
+    [{ integral: '', price: undefined }, { integral: '', plus: false, price: '' }],
   ])('points-mall price of %j', (fields, parts) => {
     expect(pointsPrice(goods(fields))).toEqual(parts)
   })

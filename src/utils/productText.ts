@@ -6,6 +6,13 @@ export const GOODS_DETAIL_ROUTE = '/pages/agoods_detail/goods_details/index'
 /** The activity goods detail route (`id`, `type`). */
 export const ACTIVITY_DETAIL_ROUTE = '/pages/activity/goods_details/index'
 
+/** The activity of an activity goods detail (its `type`). */
+export const ACTIVITY_TYPE = { seckill: 1, bargain: 2, combination: 3, points: 4, presale: 6 } as const
+
+export function activityDetailUrl(id: unknown, type: number): string {
+  return `${ACTIVITY_DETAIL_ROUTE}?id=${encodeURIComponent(String(id ?? ''))}&type=${type}`
+}
+
 export function goodsDetailUrl(id: unknown): string {
   return `${GOODS_DETAIL_ROUTE}?id=${encodeURIComponent(String(id ?? ''))}`
 }
@@ -42,14 +49,20 @@ export function labelTags(p: Pick<ProductSummary, 'store_label' | 'is_show'>): L
   return Array.isArray(p.store_label) ? p.store_label.map(labelTag) : []
 }
 
+/** The number a price text begins with ("100积分" is 100); a text that begins with none is 0. */
+function leadingNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''))
+  return Number.isFinite(n) ? n : 0
+}
+
 /**
  * A points-mall price: the points (with their icon) when non-zero, a "+"
  * between points and cash when both are, and the cash followed by "元" when
- * non-zero.
+ * non-zero. Both parts are shown as the server wrote them.
  */
 export function pointsPrice(p: Pick<ProductSummary, 'integral' | 'price'>): { integral: string; plus: boolean; price: string } {
-  const hasPoints = toCents(p.integral) !== 0
-  const hasCash = toCents(p.price) !== 0
+  const hasPoints = leadingNumber(p.integral) !== 0
+  const hasCash = leadingNumber(p.price) !== 0
   return {
     integral: hasPoints ? String(p.integral) : '',
     plus: hasPoints && hasCash,
