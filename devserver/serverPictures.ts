@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
 import { mallPicture } from './mallPictures'
+import { partnerPicture } from './partnerPictures'
 import { rolePicture } from './rolePictures'
 
 /**
@@ -81,7 +82,7 @@ export function isServerPicture(pathname: string): boolean {
 }
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {
-  const drawn = rolePicture(pathname) ?? mallPicture(pathname)
+  const drawn = rolePicture(pathname) ?? mallPicture(pathname) ?? partnerPicture(pathname)
   if (drawn) {
     res.writeHead(200, { 'content-type': 'image/svg+xml', 'content-length': Buffer.byteLength(drawn), 'cache-control': 'public, max-age=3600' })
     res.end(drawn)

@@ -7,6 +7,8 @@ import { frame } from './frame'
 import { mall } from './mall'
 import { mallCatalogue } from './mallCatalogue'
 import { mallOrdersModule } from './mallOrders'
+import { invoices } from './invoices'
+import { partners } from './partners'
 import { training } from './training'
 import { users } from './users'
 
@@ -23,4 +25,6 @@ export const modules: readonly DevModule[] = [
   mallCatalogue,
   mall,
   mallOrdersModule,
+  partners,
+  invoices,
 ]
