@@ -75,7 +75,14 @@ function line(db: MemoryDb, goodsId: number, combo: string, num: number, lineId:
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 
-function invoicedOrder(db: MemoryDb, id: number, uid: number, day: string, lines: [number, string, number][]): MallOrderRow {
+function invoicedOrder(
+  db: MemoryDb,
+  id: number,
+  uid: number,
+  day: string,
+  lines: [number, string, number][],
+  extra: Partial<MallOrderRow> = {},
+): MallOrderRow {
   const cartInfo = lines.map(([goods, combo, num], i) => line(db, goods, combo, num, id * 10 + i))
   const total = cartInfo.reduce((sum, l) => sum + cents(String(l.truePrice)) * l.cart_num, 0)
   return {
@@ -94,6 +101,7 @@ function invoicedOrder(db: MemoryDb, id: number, uid: number, day: string, lines
     pay_postage: '0.00',
     pay_price: (total / 100).toFixed(2),
     cartInfo,
+    ...extra,
   }
 }
 
@@ -204,7 +212,8 @@ export const invoices: DevModule = {
         [11, '中,10mm', 1],
       ]),
       invoicedOrder(db, 8003, 1, '2025-06-06', [[12, '银色', 1]]),
-      invoicedOrder(db, 8004, 1, '2025-06-09', [[17, '左手,M', 2]]),
+      // Refunded in full: its invoice was voided.
+      invoicedOrder(db, 8004, 1, '2025-06-09', [[17, '左手,M', 2]], { refund_status: 2, refund_price: '59.80' }),
       invoicedOrder(db, 8005, 1, '2025-06-15', [[15, '57.2mm 美式', 1]]),
       invoicedOrder(db, 8006, 2, '2025-06-11', [[9, '绿色', 3]]),
     ])
