@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { SMS_CODE_TYPES } from '@/api/accountPaths'
+import { SMS_CODE_TYPES, type SmsCodeType } from '@/api/accountPaths'
 import { franchiseeApply, supplierApply, type FranchiseeApplication, type SupplierApplication } from '@/api/partner'
 import { registerVerify } from '@/api/user'
 import { useAppCalls } from '../testAppCalls'
@@ -24,7 +24,7 @@ async function uploadAs(uid: number): Promise<string> {
 const readAs = async (url: string, uid: number | null) =>
   (await server.fetch(url, { headers: uid === null ? {} : { 'Authori-zation': await server.token(uid) } })).status
 
-async function sentCode(phone: string, type = SMS_CODE_TYPES.supplier) {
+async function sentCode(phone: string, type: SmsCodeType = SMS_CODE_TYPES.supplier) {
   return registerVerify({ phone, type, captchaVerification: await solvedCaptcha() })
 }
 
