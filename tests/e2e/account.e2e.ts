@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { smsDemoCode } from '../../devserver/modules/account'
+import { solveCaptcha } from './captcha'
 import { SHOWN, shown, storeSession, useFreshPhone, waitForApp, type AppUnderTest } from './harness'
 
 const SETTINGS = 'pages/users/user_set/index'
@@ -20,14 +21,6 @@ describe('account pages in the browser', () => {
   }
 
   const toast = (page: Page) => page.getByRole('status').filter({ hasText: /\S/ })
-
-  async function solveCaptcha(page: Page): Promise<void> {
-    const dialog = page.getByRole('dialog', { name: '安全验证' })
-    await dialog.locator('.verify__char').first().waitFor()
-    const words = (await dialog.locator('.verify__word').allTextContents()).map((w) => w.replace(/[【】]/g, ''))
-    for (const word of words) await dialog.getByRole('button', { name: word, exact: true }).click()
-    await dialog.waitFor({ state: 'detached' })
-  }
 
   it('sends a signed-out player from the settings to sign-in, once, and back with the user after a code sign-in', async () => {
     const page = await app.openRoute(SETTINGS, { context })

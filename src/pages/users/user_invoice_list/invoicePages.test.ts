@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { uiState } from '@/platform'
+import { getCurrentPages, uiState } from '@/platform'
+import { callHook } from '@/platform/router/hooks'
 import { resetUi } from '@/platform/ui/testing'
 import { invoiceConfig, invoiceRecords, invoiceSave, invoiceTitles } from '@/api/invoice'
 import { store } from '@/store'
@@ -103,6 +104,17 @@ describe('the invoice title form', () => {
     button('电子普通发票').click()
     await settle()
     expect(texts('[aria-label="抬头类型"] [aria-checked="true"]')).toEqual(['企业'])
+  })
+
+  it('keeps what was typed when the page scrolls and draws again', async () => {
+    await open(`${FORM}?specialInvoice=true`)
+    const name = page().querySelector<HTMLInputElement>('input[name="name"]')!
+    name.value = '李明'
+    name.dispatchEvent(new Event('input'))
+    callHook(getCurrentPages().at(-1)!.$vm, 'onPageScroll', { scrollTop: 40 })
+    await settle()
+    expect(page().querySelector('.home-button--folded')).not.toBeNull()
+    expect(name.value).toBe('李明')
   })
 
   it('offers the special kind only while the shop issues it', async () => {
