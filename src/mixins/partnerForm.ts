@@ -4,6 +4,7 @@ import { getSystemInfo, navigateTo } from '@/platform'
 import { getUserAgreement } from '@/api/user'
 import { MALL_PATHS } from '@/api/mallPaths'
 import { appConfig } from '@/config/app'
+import type { ServerReply } from '@/server-api/apiTransport'
 import { MAX_PICTURES } from '@/utils/partnerChecks'
 import { toLogin } from '@/utils/toLogin'
 import { uploadPictures } from '@/utils/uploadImage'
@@ -17,13 +18,30 @@ const TAG_STYLE = Object.freeze({
   img: 'max-width:100%',
 })
 
+/** The settings of `partnerApply`. */
+export interface PartnerShell {
+  sysHeight: number
+  mainHeight: number
+  headerBg: string
+  images: string[]
+  previews: Record<string, string>
+  isSelect: boolean
+  isSelectStar: boolean
+  agreementName: string
+  showModal: boolean
+  agreement: string
+  tagStyle: Record<string, string>
+}
+
 /**
  * What the supplier and the franchise applications share: the screen's
  * measures, the agreement tick and dialog, the pictures and their upload to
  * the private store (licences and identity documents are never put in the
  * public picture folder), the home button and the sign-in a form needs. A
- * page names its `form`, its record page in `recordRoute` and its agreement's
- * type in `agreementType`, and keeps the loaded HTML through `setAgreement`.
+ * page names its form, record page and agreement (`partnerForm`,
+ * `recordRoute`, `agreementType`, `agreementName`), keeps the agreement's
+ * HTML (`setAgreement`, `agreementHtml`), checks its form (`problem`) and
+ * sends it (`submitSupply`).
  */
 export const partnerFormMixin = defineComponent({
   data() {
@@ -44,6 +62,30 @@ export const partnerFormMixin = defineComponent({
   },
   computed: {
     ...mapGetters(['isLogin']),
+    /** The submit button shows as active once nothing stops the submission. */
+    isSelectStar(): boolean {
+      return this.problem() === null
+    },
+    /** What the page hands to `partnerApply`, and the handlers of its taps. */
+    applyShell(): PartnerShell {
+      return {
+        sysHeight: this.sysHeight,
+        mainHeight: this.mainHeight,
+        headerBg: this.headerBg,
+        images: this.partnerForm().images,
+        previews: this.previews,
+        isSelect: this.isSelect,
+        isSelectStar: this.isSelectStar,
+        agreementName: this.agreementName(),
+        showModal: this.showModal,
+        agreement: this.agreementHtml(),
+        tagStyle: this.tagStyle,
+      }
+    },
+    applyEvents(): Record<string, (...args: never[]) => unknown> {
+      const { pageBack, goRecord, DelPic, uploadpic, proviceSelect, getAgreement, hideModal } = this
+      return { pageBack, goRecord, DelPic, uploadpic, proviceSelect, getAgreement, hideModal, submitSupply: () => this.submitSupply() }
+    },
   },
   onLoad() {
     const info = getSystemInfo()
@@ -68,8 +110,21 @@ export const partnerFormMixin = defineComponent({
     agreementType(): string {
       throw new Error('the page names its agreement')
     },
+    agreementName(): string {
+      throw new Error('the page names its agreement')
+    },
+    agreementHtml(): string {
+      throw new Error('the page keeps its agreement')
+    },
     setAgreement(_html: string): void {
       throw new Error('the page keeps its agreement')
+    },
+    /** The first message that stops the submission, or null. */
+    problem(): string | null {
+      throw new Error('the page checks its form')
+    },
+    submitSupply(): unknown {
+      throw new Error('the page sends its form')
     },
     /** The picture at the header's address on the server. */
     headerPicture(path: string): string {
@@ -118,6 +173,19 @@ export const partnerFormMixin = defineComponent({
         if (failure) Tips({ title: failure })
       } finally {
         this.uploading = false
+      }
+    },
+    /** Sends the application once: the server's answer and back, or its refusal with the form open again. */
+    async sendApplication(send: () => Promise<ServerReply>) {
+      this.submitting = true
+      try {
+        const res = await send()
+        // Sent: the page goes back, so the form stays locked against a second tap.
+        await Tips({ title: res.msg || '提交成功', icon: 'success' })
+        await backPage()
+      } catch (e) {
+        this.submitting = false
+        Tips({ title: e })
       }
     },
     DelPic(index: number) {

@@ -4,8 +4,7 @@ import { mediaStandIn } from '@/platform/media'
 import { resetUi } from '@/platform/ui/testing'
 import { franchiseeApply, supplierApply } from '@/api/partner'
 import { store } from '@/store'
-import { blankRoute, routerOf, settle, shownPage, startPages, stopPages } from '@/testSupport/pageRuntime'
-import { installPageServices } from '@/utils/pageServices'
+import { blankRoute, openOnRoute, routerOf, settle, shownPage, stopPages } from '@/testSupport/pageRuntime'
 import { uploadPictures } from '@/utils/uploadImage'
 
 vi.mock('@/api/partner', () => ({ supplierApply: vi.fn(), franchiseeApply: vi.fn() }))
@@ -26,14 +25,7 @@ const router = routerOf([
 let el: HTMLElement
 
 async function open(route: string) {
-  el = document.body.appendChild(document.createElement('div'))
-  await startPages(el, router, {
-    launchUrl: route,
-    install(app) {
-      app.use(store)
-      installPageServices(app)
-    },
-  })
+  el = await openOnRoute(router, route, store)
 }
 
 const page = () => shownPage(el)

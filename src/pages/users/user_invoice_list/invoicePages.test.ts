@@ -4,8 +4,7 @@ import { callHook } from '@/platform/router/hooks'
 import { resetUi } from '@/platform/ui/testing'
 import { invoiceConfig, invoiceRecords, invoiceSave, invoiceTitles } from '@/api/invoice'
 import { store } from '@/store'
-import { blankRoute, routerOf, settle, shownPage, startPages, stopPages } from '@/testSupport/pageRuntime'
-import { installPageServices } from '@/utils/pageServices'
+import { blankRoute, openOnRoute, routerOf, settle, shownPage, stopPages } from '@/testSupport/pageRuntime'
 
 vi.mock('@/api/invoice', () => ({
   invoiceConfig: vi.fn(),
@@ -33,14 +32,7 @@ const title = (id: number, type: number, header_type: number) => ({ id, type, he
 let el: HTMLElement
 
 async function open(route: string) {
-  el = document.body.appendChild(document.createElement('div'))
-  await startPages(el, router, {
-    launchUrl: route,
-    install(app) {
-      app.use(store)
-      installPageServices(app)
-    },
-  })
+  el = await openOnRoute(router, route, store)
 }
 
 const page = () => shownPage(el)
