@@ -77,13 +77,9 @@ export async function startAboveBlank(el: HTMLElement, store: { install(app: App
   })
 }
 
-/**
- * Starts the app on `route` in a new element of the document, with `store`
- * and the page services, and gives the element.
- */
-export async function openOnRoute(router: RouterConfig, route: string, store: { install(app: App): void }): Promise<HTMLElement> {
+/** Starts the app on `route` in `el` (a test's own element in the document), with `store` and the page services. */
+export async function openOnRoute(el: HTMLElement, router: RouterConfig, route: string, store: { install(app: App): void }): Promise<HTMLElement> {
   const { installPageServices } = await import('@/utils/pageServices')
-  const el = document.body.appendChild(document.createElement('div'))
   await startPages(el, router, {
     launchUrl: route,
     install(app) {

@@ -25,7 +25,7 @@ const router = routerOf([
 let el: HTMLElement
 
 async function open(route: string) {
-  el = await openOnRoute(router, route, store)
+  el = await openOnRoute(document.body.appendChild(document.createElement('div')), router, route, store)
 }
 
 const page = () => shownPage(el)

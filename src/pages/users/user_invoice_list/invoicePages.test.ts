@@ -32,7 +32,7 @@ const title = (id: number, type: number, header_type: number) => ({ id, type, he
 let el: HTMLElement
 
 async function open(route: string) {
-  el = await openOnRoute(router, route, store)
+  el = await openOnRoute(document.body.appendChild(document.createElement('div')), router, route, store)
 }
 
 const page = () => shownPage(el)
