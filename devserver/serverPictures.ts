@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http'
 import { cardPicture } from './cardPictures'
 import { mallPicture } from './mallPictures'
 import { memberPicture } from './memberPictures'
+import { partnerPicture } from './partnerPictures'
 import { rolePicture } from './rolePictures'
 import { venuePicture } from './venuePictures'
 import { pagePicture } from './pagePictures'
@@ -94,6 +95,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   pagePicture,
   cardPicture,
   activityPicture,
+  partnerPicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

@@ -4,21 +4,12 @@ import { SMS_CODE_TYPES } from '@/api/accountPaths'
 import { checkCaptcha, getCaptcha, getUserInfo, loginMobile, registerVerify, userEdit } from '@/api/user'
 import { serverApi } from '@/server-api/serverApi'
 import { useAppCalls } from '../testAppCalls'
+import { solvedCaptcha } from '../testCaptcha'
 import { useDevServer } from '../testClient'
 import { smsDemoCode } from './account'
 
 const server = useDevServer()
 const session = useAppCalls(server)
-
-/** Solves a click-word puzzle the way a user does: the named characters, in order. */
-async function solvedCaptcha(): Promise<string> {
-  const { data } = await getCaptcha()
-  const points = (data.words as string[]).map((w) => {
-    const ch = (data.chars as { text: string; x: number; y: number }[]).find((c) => c.text === w)!
-    return { x: ch.x + 5, y: ch.y - 5 }
-  })
-  return (await checkCaptcha({ token: data.token, points })).data.captchaVerification
-}
 
 describe('sign-in by SMS code', () => {
   it('sends a code only after a solved captcha, whose verification serves once', async () => {

@@ -97,7 +97,8 @@ function newPuzzle(): CaptchaRow['targets'] {
   })
 }
 
-function takeCode(db: MemoryDb, phone: string, type: string, code: string): string | null {
+/** The SMS code of this phone and purpose, used up when it matches: null, or why it does not serve. */
+export function takeCode(db: MemoryDb, phone: string, type: string, code: string): string | null {
   const rows = db.table<SmsCodeRow>(SMS_CODES)
   const row = rows.find((r) => r.phone === phone && r.type === type)
   if (!row || row.expires_at <= nowSeconds()) return '验证码已过期，请重新获取'
@@ -108,6 +109,15 @@ function takeCode(db: MemoryDb, phone: string, type: string, code: string): stri
   }
   rows.splice(rows.indexOf(row), 1)
   return null
+}
+
+/** A solved captcha's verification, used up when it serves: whether it did. */
+export function takeCaptcha(db: MemoryDb, verification: unknown): boolean {
+  const captchas = db.table<CaptchaRow>(CAPTCHAS)
+  const captcha = captchas.find((c) => c.verification !== null && c.verification === verification)
+  if (!captcha || captcha.expires_at <= nowSeconds()) return false
+  captchas.splice(captchas.indexOf(captcha), 1)
+  return true
 }
 
 function newUser(db: MemoryDb, phone: string): UserRow {
@@ -174,10 +184,7 @@ export function signInRoutes(router: ApiRouter): void {
     const type = text(body?.type)
     if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
     if (!(Object.values(SMS_CODE_TYPES) as string[]).includes(type)) return fail('验证码类型错误')
-    const captchas = db.table<CaptchaRow>(CAPTCHAS)
-    const captcha = captchas.find((c) => c.verification !== null && c.verification === body?.captchaVerification)
-    if (!captcha || captcha.expires_at <= nowSeconds()) return fail('请先完成安全验证')
-    captchas.splice(captchas.indexOf(captcha), 1)
+    if (!takeCaptcha(db, body?.captchaVerification)) return fail('请先完成安全验证')
     if (type === SMS_CODE_TYPES.password) {
       const user = findUser(db, ctx.requireUser())
       if (!user || user.phone !== phone) return fail('只能向当前绑定的手机号发送验证码')
@@ -185,8 +192,9 @@ export function signInRoutes(router: ApiRouter): void {
     if (type === SMS_CODE_TYPES.reset && !userByPhone(db, phone)) return fail('该手机号未注册')
     if (type === SMS_CODE_TYPES.bindPhone && userByPhone(db, phone)) return fail('该手机号已绑定其他账号')
     const codes = db.table<SmsCodeRow>(SMS_CODES)
+    // One text a minute to a phone, whatever it is for.
+    if (codes.some((r) => r.phone === phone && nowSeconds() - r.sent_at < CODE_INTERVAL)) return fail('验证码发送太频繁，请稍后再试')
     const old = codes.find((r) => r.phone === phone && r.type === type)
-    if (old && nowSeconds() - old.sent_at < CODE_INTERVAL) return fail('验证码发送太频繁，请稍后再试')
     if (old) codes.splice(codes.indexOf(old), 1)
     codes.push({ phone, type, code: smsDemoCode(), expires_at: nowSeconds() + CODE_TTL, sent_at: nowSeconds(), tries: 0 })
     return ok(null, '验证码已发送')

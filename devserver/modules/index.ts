@@ -22,6 +22,8 @@ import { staffWorkbench } from './staffWorkbench'
 import { pointsMall } from './pointsMall'
 import { prizeWheel } from './prizeWheel'
 import { timedSales } from './timedSales'
+import { invoices } from './invoices'
+import { partners } from './partners'
 import { training } from './training'
 import { users } from './users'
 import { venueOrders } from './venueOrders'
@@ -59,4 +61,6 @@ export const modules: readonly DevModule[] = [
   timedSales,
   pointsMall,
   prizeWheel,
+  partners,
+  invoices,
 ]

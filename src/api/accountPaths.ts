@@ -25,6 +25,8 @@ export const SMS_CODE_TYPES = Object.freeze({
   reset: 'reset',
   bindPhone: 'bind_phone',
   password: 'password',
+  /** The supplier application's contact phone. */
+  supplier: 'supplier',
 })
 
 export type SmsCodeType = (typeof SMS_CODE_TYPES)[keyof typeof SMS_CODE_TYPES]

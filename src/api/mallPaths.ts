@@ -125,6 +125,20 @@ export const MALL_PATHS = Object.freeze({
   lotteryDraw: 'lottery/draw/:id',
   lotteryWinners: 'lottery/winners/:id',
   lotteryRecord: 'lottery/record',
+  // Partner applications: the two forms and the pictures of their documents
+  supplierApply: 'partner/supplier/apply',
+  franchiseeApply: 'partner/franchisee/apply',
+  /** POST multipart "file": a picture only its uploader and the platform's staff may read back. */
+  privateUpload: 'upload/private_image',
+  privateFile: 'upload/private_file/:id',
+  // Invoices: the settings, the member's titles and the invoices of their orders
+  invoiceConfig: 'invoice/config',
+  invoiceTitles: 'invoice/list',
+  invoiceTitle: 'invoice/detail/:id',
+  invoiceSave: 'invoice/save',
+  invoiceDelete: 'invoice/del/:id',
+  invoiceRecords: 'invoice/order_list',
+  invoiceApply: 'invoice/apply',
 })
 
 export type MallPathName = keyof typeof MALL_PATHS

@@ -35,6 +35,10 @@ export const smsCodeMixin = defineComponent({
         return
       }
       this.codePhone = phone
+      this.showCaptcha()
+    },
+    /** The captcha before the code; pages that place `Verify` themselves open their own. */
+    showCaptcha() {
       ;(this.$refs.codeField as { showCaptcha(): void } | undefined)?.showCaptcha()
     },
     async success(report: { captchaVerification?: string }) {

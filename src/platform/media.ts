@@ -52,6 +52,8 @@ let scriptedLocation: LocationOutcome | null = null
 const mediaRecord = {
   savedImages: [] as string[],
   openedLocations: [] as { latitude: number; longitude: number; name?: string; address?: string; scale: number }[],
+  /** What each `chooseLocation` answered: the place, or 'cancel'. */
+  chosenPlaces: [] as (Place | 'cancel')[],
 }
 
 const LOCATION_TIMEOUT = 15000
@@ -238,6 +240,7 @@ export async function saveImageToPhotosAlbum(options: { filePath: string }): Pro
 /** The browser has no map to pick from: the stand-in's next place, else the user backed out. */
 export async function chooseLocation(): Promise<Place> {
   const next = placeQueue.shift()
+  mediaRecord.chosenPlaces.push(next && next !== 'cancel' ? { ...next } : 'cancel')
   if (!next || next === 'cancel') throw cancelled('chooseLocation')
   return { ...next }
 }
@@ -285,5 +288,6 @@ export const mediaStandIn = {
     scriptedLocation = null
     mediaRecord.savedImages.length = 0
     mediaRecord.openedLocations.length = 0
+    mediaRecord.chosenPlaces.length = 0
   },
 }

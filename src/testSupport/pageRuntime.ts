@@ -76,3 +76,16 @@ export async function startAboveBlank(el: HTMLElement, store: { install(app: App
     },
   })
 }
+
+/** Starts the app on `route` in `el` (a test's own element in the document), with `store` and the page services. */
+export async function openOnRoute(el: HTMLElement, router: RouterConfig, route: string, store: { install(app: App): void }): Promise<HTMLElement> {
+  const { installPageServices } = await import('@/utils/pageServices')
+  await startPages(el, router, {
+    launchUrl: route,
+    install(app) {
+      app.use(store)
+      installPageServices(app)
+    },
+  })
+  return el
+}

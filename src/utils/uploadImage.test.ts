@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage, compressImage, getImageInfo, PlatformError, uploadFile } from '@/platform'
 import { store } from '@/store'
-import { uploadImageChange } from './uploadImage'
+import { uploadImageChange, uploadPictures } from './uploadImage'
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -60,5 +60,48 @@ describe('uploadImageChange', () => {
     const calls = run()
     await new Promise((r) => setTimeout(r, 10))
     expect([calls.ok, calls.fail, calls.size].map((f) => f.mock.calls.length)).toEqual([0, 0, 0])
+  })
+})
+
+describe('uploadPictures', () => {
+  beforeEach(() => {
+    for (const f of [chooseImage, getImageInfo, compressImage, uploadFile]) vi.mocked(f).mockReset()
+  })
+
+  function chosen(n: number, bodies: string[]) {
+    const paths = Array.from({ length: n }, (_, i) => `_doc/tmp/${i + 1}-p.jpg`)
+    vi.mocked(chooseImage).mockResolvedValue({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 9 })) })
+    vi.mocked(getImageInfo).mockResolvedValue({ width: 800, height: 600 })
+    vi.mocked(compressImage).mockImplementation(async ({ src }) => ({ tempFilePath: `${src}.small` }))
+    for (const body of bodies) {
+      vi.mocked(uploadFile).mockReturnValueOnce({ promise: Promise.resolve({ statusCode: 200, data: body }), onProgressUpdate: () => undefined, abort: () => undefined })
+    }
+  }
+  const stored = (url: string) => JSON.stringify({ status: 200, msg: 'ok', data: { url } })
+
+  it('asks for at most the room left and uploads the chosen pictures in order', async () => {
+    chosen(2, [stored('/p/1'), stored('/p/2')])
+    const result = await uploadPictures('upload/private_image', 3)
+    expect(vi.mocked(chooseImage).mock.calls[0][0]).toMatchObject({ count: 3 })
+    expect(result).toEqual({
+      uploaded: [
+        { url: '/p/1', localPath: '_doc/tmp/1-p.jpg.small' },
+        { url: '/p/2', localPath: '_doc/tmp/2-p.jpg.small' },
+      ],
+      failure: null,
+    })
+    expect(vi.mocked(uploadFile).mock.calls.map((c) => c[0].url)).toEqual(['/api/upload/private_image', '/api/upload/private_image'])
+  })
+
+  it('keeps what was stored before a refusal and stops there', async () => {
+    chosen(3, [stored('/p/1'), JSON.stringify({ status: 400, msg: '图片不能超过5MB' })])
+    const result = await uploadPictures('upload/private_image', 8)
+    expect(result).toEqual({ uploaded: [{ url: '/p/1', localPath: '_doc/tmp/1-p.jpg.small' }], failure: { status: 400, msg: '图片不能超过5MB' } })
+    expect(uploadFile).toHaveBeenCalledTimes(2)
+  })
+
+  it('stores nothing and reports nothing when the user backs out', async () => {
+    vi.mocked(chooseImage).mockRejectedValue(new PlatformError('cancel', 'chooseImage:fail cancel'))
+    expect(await uploadPictures('upload/private_image', 8)).toEqual({ uploaded: [], failure: null })
   })
 })

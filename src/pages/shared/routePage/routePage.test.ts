@@ -10,7 +10,7 @@ describe('the page of routes without their own screen', () => {
     ['pages/users/user_vip_areer/index', '经验记录', null],
     ['pages/work/groupInfo/index', '加载中', null],
     ['pages/users/user_invoice_order/index', null, '订单详情'],
-    ['pages/users/franchisees/index', null, 'pages/users/franchisees/index'],
+    ['pages/agoods_detail/goods_details/index', null, 'pages/agoods_detail/goods_details/index'],
   ])('%s: platform header %s, own header %s', async (route, platformTitle, ownTitle) => {
     const el = document.body.appendChild(document.createElement('div'))
     await startPages(el, routeTable, { launchUrl: route, install: installPageServices })
