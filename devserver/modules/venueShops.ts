@@ -216,7 +216,8 @@ export function shopRecord(db: MemoryDb, shop: ShopRow, place: UserPlace | null)
 function frequentShops(db: MemoryDb, uid: number): ShopRow[] {
   const orders = mallOrders(db)
     .filter((o) => o.uid === uid)
-    .sort((a, b) => b.id - a.id)
+    // Server times are "YYYY-MM-DD HH:MM:SS" texts, which sort as they read.
+    .sort((a, b) => String(b.add_time ?? '').localeCompare(String(a.add_time ?? '')) || b.id - a.id)
   const seen = new Set<number>()
   const out: ShopRow[] = []
   for (const o of orders) {

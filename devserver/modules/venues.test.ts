@@ -45,7 +45,13 @@ describe('the shop lists', () => {
   it('list as "常用" the shops the user ordered at, the latest order first, and none signed out', async () => {
     expect(await ids({ store_type: 2 })).toEqual([])
     await session.signIn(1)
-    expect(await ids({ store_type: 2 })).toEqual([5, 1, 2])
+    const ordered = server.db().table<MallOrderRow>(MALL_ORDERS).filter((o) => o.uid === 1)
+    const frequent = await ids({ store_type: 2 })
+    // Store 0 is the online mall, no shop.
+    expect([...frequent].sort((a, b) => a - b)).toEqual([...new Set(ordered.map((o) => o.store_id).filter((id) => id > 0))].sort((a, b) => a - b))
+    // A new order moves its shop to the front.
+    server.db().table<MallOrderRow>(MALL_ORDERS).push({ ...ordered[0], id: 99001, order_id: 'tst99001', store_id: 9, add_time: '2099-01-01 10:00:00' })
+    expect((await ids({ store_type: 2 }))[0]).toBe(9)
     // A player with no order anywhere: the demo's third player has none.
     await session.signIn(3)
     expect(await ids({ store_type: 2 })).toEqual([])
