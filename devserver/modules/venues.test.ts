@@ -52,8 +52,10 @@ describe('the shop lists', () => {
     // A new order moves its shop to the front.
     server.db().table<MallOrderRow>(MALL_ORDERS).push({ ...ordered[0], id: 99001, order_id: 'tst99001', store_id: 9, add_time: '2099-01-01 10:00:00' })
     expect((await ids({ store_type: 2 }))[0]).toBe(9)
-    // A player with no order anywhere: the demo's third player has none.
-    await session.signIn(3)
+    // A player with no order anywhere.
+    const buyers = new Set(server.db().table<MallOrderRow>(MALL_ORDERS).map((o) => o.uid))
+    const none = server.db().table<{ uid: number }>('users').find((u) => !buyers.has(u.uid))!
+    await session.signIn(none.uid)
     expect(await ids({ store_type: 2 })).toEqual([])
   })
 
