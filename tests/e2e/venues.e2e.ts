@@ -40,7 +40,9 @@ describe('venues', () => {
     expect(await shown(page, '.shop-filters__tab').allTextContents()).toEqual(['附近', '常用'])
 
     await shown(page, '.shop-filters__tab').nth(1).click()
-    await expect.poll(() => names(page, '.stores__row .stores__body')).toEqual([await shopName(5), await shopName(1), await shopName(2)])
+    // The shops of the player's orders (their order follows the latest order, whichever area of the stand-in placed it).
+    const frequent = [await shopName(5), await shopName(1), await shopName(2)].sort()
+    await expect.poll(async () => (await names(page, '.stores__row .stores__body')).sort()).toEqual(frequent)
     await shown(page, '.shop-filters__tab').nth(0).click()
     await expect.poll(() => shown(page, '.stores__row').count()).toBe(12)
 

@@ -116,8 +116,7 @@ describe('the write-off road', () => {
   it('offers the workbench on the me tab to staff only, opening the home of their role', async () => {
     await signInAs(context, DELIVERY_CLERK.uid)
     const page = await app.openRoute('pages/user/index', { context })
-    const workbench = shown(page, 'text=工作台')
-    await workbench.first().click()
+    await shown(page).getByText('工作台', { exact: true }).first().click()
     await waitForApp(page, 'pages/admin/work/index')
     expect(await page.evaluate(() => location.hash)).toContain('storeNum=1')
 
@@ -125,7 +124,7 @@ describe('the write-off road', () => {
     await signInAs(customer, CUSTOMER)
     const other = await app.openRoute('pages/user/index', { context: customer })
     await expect.poll(() => shown(other, '.me-tab__stat').count()).toBeGreaterThan(0)
-    expect(await shown(other, 'text=工作台').count()).toBe(0)
+    expect(await shown(other).getByText('工作台', { exact: true }).count()).toBe(0)
     await customer.close()
   })
 })
