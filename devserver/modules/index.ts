@@ -1,6 +1,7 @@
 import type { DevModule } from '../module'
 import { account } from './account'
 import { community } from './community'
+import { communityPosts } from './communityPosts'
 import { cueDetails } from './cueDetails'
 import { cues } from './cues'
 import { firmware } from './firmware'
@@ -24,6 +25,7 @@ export const modules: readonly DevModule[] = [
   cueDetails,
   training,
   community,
+  communityPosts,
   matches,
   mallCatalogue,
   mall,
