@@ -1,8 +1,9 @@
+import { afterEach, beforeEach, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform'
 import { findRoute } from '@/routeTable'
 import type { PostRow } from '../../devserver/modules/communityData'
-import { BELOW, blankRoute, settle, shownPage, startAboveBlank } from './pageRuntime'
-import type { StandInServer } from './standInServer'
+import { BELOW, blankRoute, settle, shownPage, startAboveBlank, stopPages } from './pageRuntime'
+import { cleanUpStandIn, standInServer, type StandInServer } from './standInServer'
 
 /** The community's pages of a post, and blank pages for the routes they open. */
 const ROUTES = [
@@ -58,4 +59,17 @@ export async function until(holds: () => boolean): Promise<void> {
     if (Date.now() - started > 3000) throw new Error('waited 3 s in vain')
     await settle()
   }
+}
+
+/** A fresh in-process stand-in for each test of a post page (handed to `set`), its logs kept quiet, everything put away after. */
+export function usePostPages(set: (server: StandInServer) => void): void {
+  beforeEach(() => {
+    set(standInServer())
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    stopPages()
+    cleanUpStandIn()
+  })
 }

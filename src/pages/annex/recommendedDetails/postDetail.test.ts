@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { $off, $on, getCurrentPages, uiState } from '@/platform'
 import { standIns } from '@/platform/standIns'
 import { pressModalButton } from '@/platform/ui/testing'
-import { settle, stopPages } from '@/testSupport/pageRuntime'
-import { BELOW_ROUTE, openPostPage, postOf, quiet, until } from '@/testSupport/postPages'
-import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
+import { settle } from '@/testSupport/pageRuntime'
+import { BELOW_ROUTE, openPostPage, postOf, quiet, until, usePostPages } from '@/testSupport/postPages'
+import type { StandInServer } from '@/testSupport/standInServer'
 import { SIGN_IN_QUESTION } from '@/utils/requireLogin'
 import type { PostRow } from '../../../../devserver/modules/communityData'
 
@@ -27,15 +27,7 @@ const tap = async (selector: string) => {
 const menu = () => ui.texts('.post-detail__entry')
 const count = (mark: 'like' | 'collect') => Number(ui.one(`.post-detail__mark--${mark} span`)!.textContent)
 
-beforeEach(() => {
-  server = standInServer()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  stopPages()
-  cleanUpStandIn()
-})
+usePostPages((s) => (server = s))
 
 describe('the post detail page', () => {
   it.each<[string, string | string[] | undefined, string | null, number]>([

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $off, $on, PlatformError, chooseImage, compressImage, getStorage, setStorage, uiState } from '@/platform'
 import { standIns } from '@/platform/standIns'
 import { pressModalButton, tapActionSheetItem } from '@/platform/ui/testing'
 import { settle, stopPages } from '@/testSupport/pageRuntime'
-import { BELOW_ROUTE, openPostPage, quiet } from '@/testSupport/postPages'
-import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
+import { BELOW_ROUTE, openPostPage, quiet, usePostPages } from '@/testSupport/postPages'
+import type { StandInServer } from '@/testSupport/standInServer'
 import { directImageUpload } from '@/utils/directImageUpload'
 import type { UploadRow } from '../../../../devserver/modules/accountProfile'
 
@@ -52,12 +52,10 @@ const publish = async () => {
   await quiet(500)
 }
 
+usePostPages((s) => (server = s))
 beforeEach(() => {
   vi.clearAllMocks()
-  server = standInServer()
   names.clear()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
   vi.mocked(compressImage).mockImplementation(async ({ src }) => ({ tempFilePath: `${src}.jpg` }))
   // As the server does: the picture is stored as the signed-in player's and its address answered.
   vi.mocked(directImageUpload).mockImplementation(async (path) => {
@@ -67,10 +65,6 @@ beforeEach(() => {
     names.set(address, /([^/]+)\.png/.exec(path)?.[1] ?? path)
     return address
   })
-})
-afterEach(() => {
-  stopPages()
-  cleanUpStandIn()
 })
 
 describe('the publish page', () => {

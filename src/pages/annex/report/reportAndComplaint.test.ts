@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseImage, getCurrentPages, uiState } from '@/platform'
 import { confirmPicker, pickColumn } from '@/platform/ui/testing'
-import { settle, stopPages } from '@/testSupport/pageRuntime'
-import { BELOW_ROUTE, openPostPage, postOf, quiet, until } from '@/testSupport/postPages'
-import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
+import { settle } from '@/testSupport/pageRuntime'
+import { BELOW_ROUTE, openPostPage, postOf, quiet, until, usePostPages } from '@/testSupport/postPages'
+import type { StandInServer } from '@/testSupport/standInServer'
 import { directImageUpload, uploadImages } from '@/utils/directImageUpload'
 import type { UploadRow } from '../../../../devserver/modules/accountProfile'
 import type { ReportRow } from '../../../../devserver/modules/communityPosts'
@@ -43,6 +43,14 @@ function picks(...names: string[]) {
   vi.mocked(chooseImage).mockResolvedValueOnce({ tempFilePaths: paths, tempFiles: paths.map((path) => ({ path, size: 3 })) })
 }
 const reports = () => server.db.table<ReportRow>('post_reports')
+/** A report ready to send: ground 0, one reason, a description and one picture. */
+async function fillReport() {
+  await tap('.report__option', 0)
+  await tap('.choice-tags__tag', 1)
+  await type('.counted-text__field', '诈骗')
+  picks('a')
+  await tap('.picture-tiles__add')
+}
 
 async function open(route: string, uid = UID) {
   const post = postOf(server, 2)
@@ -51,11 +59,10 @@ async function open(route: string, uid = UID) {
   return post
 }
 
+usePostPages((s) => (server = s))
 beforeEach(() => {
   vi.clearAllMocks()
-  server = standInServer()
   uploads = []
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   // As the server does: stored as the signed-in player's picture, private when asked, its address answered.
   const store = async (path: string, options: { private?: boolean } = {}) => {
     uploads.push([/([^/]+)\.png$/.exec(path)![1], options.private === true])
@@ -66,10 +73,6 @@ beforeEach(() => {
   vi.mocked(directImageUpload).mockImplementation((path, _token, options) => store(path, options))
   vi.mocked(uploadImages).mockImplementation((paths, _token, options) => Promise.all(paths.map((p) => store(p, options))))
 })
-afterEach(() => {
-  stopPages()
-  cleanUpStandIn()
-})
 
 describe('the report page', () => {
   it('asks for a ground, a reason, a description and a picture, in that order', async () => {
@@ -77,13 +80,13 @@ describe('the report page', () => {
     const steps: Array<[() => Promise<void>, string]> = [
       [async () => undefined, '请选择举报类型'],
       [() => tap('.report__option', 0), '请选择具体举报原因'],
-      [() => tap('.report__tag', 3), '请输入具体的举报描述'],
+      [() => tap('.choice-tags__tag', 3), '请输入具体的举报描述'],
       // White space is a description.
-      [() => type('.report__text', ' '), '请输入具体的图片信息'],
+      [() => type('.counted-text__field', ' '), '请输入具体的图片信息'],
     ]
     for (const [step, text] of steps) {
       await step()
-      await tap('.report__button')
+      await tap('.bottom-bar__button')
       expect(toast()).toBe(text)
     }
     expect(uploads).toEqual([])
@@ -92,12 +95,12 @@ describe('the report page', () => {
   it('files the report about the post with the reasons in the order chosen, "色情低俗" twice', async () => {
     const post = await open(REPORT)
     await tap('.report__option', 0)
-    await tap('.report__tag', 4)
-    await tap('.report__tag', 0)
-    await type('.report__text', '封面是广告')
+    await tap('.choice-tags__tag', 4)
+    await tap('.choice-tags__tag', 0)
+    await type('.counted-text__field', '封面是广告')
     picks('a', 'b')
-    await tap('.report__add')
-    await tap('.report__button')
+    await tap('.picture-tiles__add')
+    await tap('.bottom-bar__button')
     expect(toast()).toBe('举报提交成功')
     expect(reports()).toMatchObject([{ type: 1, uid: UID, post_id: post.id, post_uid: 2, category: 'community', classify: ['色情低俗', '色情低俗'], content: '封面是广告' }])
     expect(reports()[0].images).toHaveLength(2)
@@ -112,28 +115,20 @@ describe('the report page', () => {
     ['the request gets no answer', () => server.trouble('report/create', 'network'), '网络连接失败，请检查网络后重试'],
   ])('keeps everything when %s', async (_, fail, text) => {
     await open(REPORT)
-    await tap('.report__option', 0)
-    await tap('.report__tag', 1)
-    await type('.report__text', '诈骗')
-    picks('a')
-    await tap('.report__add')
+    await fillReport()
     fail()
-    await tap('.report__button')
+    await tap('.bottom-bar__button')
     expect([toast(), uiState.loading, reports()]).toEqual([text, null, []])
-    expect([ui.all('.report__tag--on').length, ui.one<HTMLTextAreaElement>('.report__text')!.value, ui.all('.report__picture').length]).toEqual([1, '诈骗', 1])
+    expect([ui.all('.choice-tags__tag--on').length, ui.one<HTMLTextAreaElement>('.counted-text__field')!.value, ui.all('.picture-tiles__tile').length]).toEqual([1, '诈骗', 1])
   })
 
   it('sends once until the server has answered', async () => {
     await open(REPORT)
-    await tap('.report__option', 0)
-    await tap('.report__tag', 1)
-    await type('.report__text', '诈骗')
-    picks('a')
-    await tap('.report__add')
+    await fillReport()
     let release!: () => void
     server.trouble('report/create', { hold: new Promise<void>((r) => (release = r)) })
-    await tap('.report__button')
-    await tap('.report__button')
+    await tap('.bottom-bar__button')
+    await tap('.bottom-bar__button')
     release()
     await settle()
     expect(server.callsTo('report/create')).toHaveLength(1)
@@ -143,25 +138,25 @@ describe('the report page', () => {
     await open(REPORT)
     await tap('.report__option', 0)
     picks(...'abcdefgh')
-    await tap('.report__add')
+    await tap('.picture-tiles__add')
     picks('i')
-    await tap('.report__add')
-    expect([ui.all('.report__picture').length, ui.one('.report__add')]).toEqual([9, null])
-    await tap('.report__remove', 0)
+    await tap('.picture-tiles__add')
+    expect([ui.all('.picture-tiles__tile').length, ui.one('.picture-tiles__add')]).toEqual([9, null])
+    await tap('.picture-tiles__remove', 0)
     picks('j')
-    await tap('.report__add')
+    await tap('.picture-tiles__add')
     expect(vi.mocked(chooseImage).mock.calls.map(([o]) => o!.count)).toEqual([9, 1, 1])
-    await tap('.report__tag', 2)
-    await type('.report__text', '诈骗')
+    await tap('.choice-tags__tag', 2)
+    await type('.counted-text__field', '诈骗')
     await tap('.report__option', 0)
-    expect([ui.all('.report__picture').length, ui.all('.report__tag--on').length, ui.one<HTMLTextAreaElement>('.report__text')!.value]).toEqual([0, 0, ''])
+    expect([ui.all('.picture-tiles__tile').length, ui.all('.choice-tags__tag--on').length, ui.one<HTMLTextAreaElement>('.counted-text__field')!.value]).toEqual([0, 0, ''])
   })
 
   it('leads an infringement on to the complaint with the post, sending nothing', async () => {
     const post = await open(REPORT)
     await tap('.report__option', 1)
-    expect(ui.one('.report__button')!.textContent!.trim()).toBe('下一步')
-    await tap('.report__button')
+    expect(ui.one('.bottom-bar__button')!.textContent!.trim()).toBe('下一步')
+    await tap('.bottom-bar__button')
     await until(() => ui.route() === COMPLAINT)
     expect(getCurrentPages().at(-1)!.options).toEqual({ id: String(post.id), uid: '2' })
     expect(server.callsTo('report/create')).toEqual([])
@@ -186,24 +181,24 @@ describe('the complaint page', () => {
     }
   }
   async function toStep3() {
-    await tapText('.complaint__tag', '商标侵权')
-    await tap('.complaint__button')
+    await tapText('.choice-tags__tag', '商标侵权')
+    await tap('.bottom-bar__button')
     await identity()
     await pickDocuments('front', 'back')
-    await tap('.complaint__button')
+    await tap('.bottom-bar__button')
   }
   async function proofsAndDescription(...names: string[]) {
     for (const name of names) {
       picks(name)
-      await tap('.complaint__add')
+      await tap('.picture-tiles__add')
     }
-    await type('.complaint__text', '冒用了我们的商标')
+    await type('.counted-text__field', '冒用了我们的商标')
   }
   const step = () => ui.one('.complaint__step--on .complaint__step-name')!.textContent
 
   it('asks for a type at "下一步" and at the mark of step 2', async () => {
     await open(COMPLAINT)
-    await tap('.complaint__button')
+    await tap('.bottom-bar__button')
     expect([toast(), step()]).toEqual(['请选择投诉类型', '投诉类型'])
     await tap('.complaint__mark', 1)
     expect([toast(), step()]).toEqual(['请先选择投诉类型', '投诉类型'])
@@ -214,10 +209,10 @@ describe('the complaint page', () => {
     [{ phone: '12800138000' }, '请输入正确的手机号码'],
   ])('stops step 2 with %o', async (change, text) => {
     await open(COMPLAINT)
-    await tapText('.complaint__tag', '商标侵权')
-    await tap('.complaint__button')
+    await tapText('.choice-tags__tag', '商标侵权')
+    await tap('.bottom-bar__button')
     await identity(change)
-    await tap('.complaint__button')
+    await tap('.bottom-bar__button')
     expect([toast(), step()]).toEqual([text, '身份确认'])
   })
 
@@ -225,7 +220,7 @@ describe('the complaint page', () => {
     const post = await open(COMPLAINT)
     await toStep3()
     await proofsAndDescription('p1', 'p2', 'p3')
-    await tap('.complaint__button')
+    await tap('.bottom-bar__button')
     expect(toast()).toBe('提交成功')
     expect(uploads).toEqual([
       ['front', true],
@@ -244,8 +239,8 @@ describe('the complaint page', () => {
 
   it('empties both document slots when the document type changes, and sends a licence alone for a company', async () => {
     await open(COMPLAINT)
-    await tapText('.complaint__tag', '商标侵权')
-    await tap('.complaint__button')
+    await tapText('.choice-tags__tag', '商标侵权')
+    await tap('.bottom-bar__button')
     await identity()
     await pickDocuments('front', 'back')
     const choose = async (row: number, index: number) => {
@@ -262,9 +257,9 @@ describe('the complaint page', () => {
     await choose(4, 1)
     await choose(0, 1)
     await pickDocuments('licence')
-    await tap('.complaint__button')
+    await tap('.bottom-bar__button')
     await proofsAndDescription('p1')
-    await tap('.complaint__button')
+    await tap('.bottom-bar__button')
     expect(toast()).toBe('提交成功')
     expect(reports()[0]).toMatchObject({ subject_type: 2, id_type: 2, id_card_f: '' })
     expect(uploads).toEqual([['licence', true], ['p1', false]])
@@ -272,10 +267,10 @@ describe('the complaint page', () => {
 
   it('checks the identity again at "提交" after step 2 was skipped by its mark, and opens it', async () => {
     await open(COMPLAINT)
-    await tapText('.complaint__tag', '商标侵权')
+    await tapText('.choice-tags__tag', '商标侵权')
     await tap('.complaint__mark', 2)
     await proofsAndDescription('p1')
-    await tap('.complaint__button')
+    await tap('.bottom-bar__button')
     expect([toast(), step(), uploads]).toEqual(['请输入权利人姓名', '身份确认', []])
   })
 
@@ -287,11 +282,11 @@ describe('the complaint page', () => {
     await toStep3()
     for (const name of proofs) {
       picks(name)
-      await tap('.complaint__add')
+      await tap('.picture-tiles__add')
     }
-    await type('.complaint__text', description)
-    expect(ui.one('.complaint__button')!.classList.contains('complaint__button--off')).toBe(true)
-    await tap('.complaint__button')
+    await type('.counted-text__field', description)
+    expect(ui.one('.bottom-bar__button')!.classList.contains('bottom-bar__button--off')).toBe(true)
+    await tap('.bottom-bar__button')
     expect([toast(), uploads]).toEqual([text, []])
   })
 
@@ -300,7 +295,7 @@ describe('the complaint page', () => {
     await toStep3()
     await proofsAndDescription('p1')
     vi.mocked(directImageUpload).mockRejectedValueOnce(new Error(''))
-    await tap('.complaint__button')
-    expect([toast(), step(), ui.all('.complaint__proof').length, reports()]).toEqual(['图片上传失败', '材料提交', 1, []])
+    await tap('.bottom-bar__button')
+    expect([toast(), step(), ui.all('.picture-tiles__tile').length, reports()]).toEqual(['图片上传失败', '材料提交', 1, []])
   })
 })
