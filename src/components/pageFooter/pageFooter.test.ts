@@ -81,7 +81,7 @@ describe('pageFooter', () => {
   ] as const)('on %s the host keeps 2 × pdHeight + 100 units free (inset %i px)', async (platform, insetPx) => {
     overrideSettings({ platform })
     const el = await openTab('pages/home/index')
-    const spacer = shownPage(el).querySelector<HTMLElement>('.tab-page__spacer')!
+    const spacer = shownPage(el).querySelector<HTMLElement>('.home__spacer')!
     const expected = 100 + (insetPx * 750) / Math.min(window.innerWidth, 480)
     expect(spacer.style.height).toBe(`calc(${expected} * var(--rpx, 0.5px))`)
     expect(2 * bottomInsetHalf() + 100).toBeCloseTo(expected)
