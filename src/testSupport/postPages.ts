@@ -23,6 +23,9 @@ export async function openPostPage(el: HTMLElement, server: StandInServer, url: 
   const store = server.store(uid)
   await startAboveBlank(el, store, [...ROUTES.map((r) => findRoute(r)!), ...BLANK.map((r) => blankRoute(r))])
   await navigateTo(`/${url}`)
+  const route = url.split('?')[0]
+  // A page's chunk may take a while to come on a loaded machine.
+  await until(() => shownPage(el)?.dataset.route === route)
   await settle()
   const page = () => shownPage(el)
   return {

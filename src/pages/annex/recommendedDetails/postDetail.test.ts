@@ -258,6 +258,7 @@ describe('sharing and reporting', () => {
     await openPost(post, 1)
     await tap('.post-detail__more')
     await tap('.post-detail__entry--share')
+    await until(() => toast() !== null)
     expect(standIns.share.record.shares.at(-1)).toEqual({
       provider: 'weixin',
       scene: 'WXSceneSession',
@@ -277,8 +278,11 @@ describe('sharing and reporting', () => {
   ] as const)('after a share that ends with %o says %s', async (outcome, text) => {
     await openPost(postOf(server, 2), 1)
     standIns.share.queueOutcome(outcome)
+    const before = standIns.share.record.shares.length
     await tap('.post-detail__more')
     await tap('.post-detail__entry--share')
+    await until(() => standIns.share.record.shares.length > before)
+    await settle()
     expect(toast()).toBe(text)
   })
 

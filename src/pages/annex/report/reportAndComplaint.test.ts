@@ -167,6 +167,7 @@ describe('the complaint page', () => {
   /** Fills the identity of step 2 (open) with `change` over a good one. */
   async function identity(change: Partial<Record<'name' | 'email' | 'phone', string>> = {}) {
     const form = { name: '李明', email: 'li@quorvel.cn', phone: '13800138000', ...change }
+    await until(() => ui.all('.complaint__input').length === 3)
     const inputs = ui.all<HTMLInputElement>('.complaint__input')
     for (const [i, value] of [form.name, form.email, form.phone].entries()) {
       inputs[i].value = value
