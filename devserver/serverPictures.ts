@@ -4,6 +4,7 @@ import { cardPicture } from './cardPictures'
 import { mallPicture } from './mallPictures'
 import { memberPicture } from './memberPictures'
 import { partnerPicture } from './partnerPictures'
+import { postPicture } from './postPictures'
 import { rolePicture } from './rolePictures'
 import { venuePicture } from './venuePictures'
 import { pagePicture } from './pagePictures'
@@ -96,6 +97,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   cardPicture,
   activityPicture,
   partnerPicture,
+  postPicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

@@ -13,6 +13,8 @@ export interface UploadRow {
   uid: number
   type: string
   data: string
+  /** Sent with the field `private` "1" (identity pictures): served to its uploader alone. */
+  private?: boolean
 }
 
 export const UPLOADS = 'uploads'
@@ -35,10 +37,14 @@ function extendValues(fields: unknown): unknown[] {
  * Who uploads: the app's own token header, or the direct upload's
  * "Authorization: Bearer …" that bypasses the request transport.
  */
-function uploaderOf(ctx: ApiContext): number {
+function callerOf(ctx: ApiContext): number | null {
   if (ctx.uid !== null) return ctx.uid
   const bearer = /^Bearer\s+(\S+)$/i.exec(ctx.headers.authorization ?? '')
-  const uid = bearer ? resolveToken(ctx.db, bearer[1]) : null
+  return bearer ? resolveToken(ctx.db, bearer[1]) : null
+}
+
+function uploaderOf(ctx: ApiContext): number {
+  const uid = callerOf(ctx)
   if (uid === null) throw new ReplyError(TOKEN_EXPIRED)
   return uid
 }
@@ -87,12 +93,16 @@ export function profileRoutes(router: ApiRouter): void {
     if (!file) return fail('请选择要上传的图片')
     if (!PICTURE_TYPES.includes(file.type)) return fail('只能上传图片')
     const id = ctx.db.nextId(UPLOADS)
-    ctx.db.table<UploadRow>(UPLOADS).push({ id, uid, type: file.type, data: file.data.toString('base64') })
+    const row: UploadRow = { id, uid, type: file.type, data: file.data.toString('base64') }
+    if (form.fields?.private === '1') row.private = true
+    ctx.db.table<UploadRow>(UPLOADS).push(row)
     return ok({ url: `/api/upload/file/${id}`, name: file.filename }, '上传成功')
   })
 
-  router.get('upload/file/:id', ({ db, params }) => {
-    const row = db.table<UploadRow>(UPLOADS).find((u) => String(u.id) === params.id)
+  router.get('upload/file/:id', (ctx) => {
+    const found = ctx.db.table<UploadRow>(UPLOADS).find((u) => String(u.id) === ctx.params.id)
+    // A private picture is as good as absent to anyone but its uploader.
+    const row = found?.private && callerOf(ctx) !== found.uid ? undefined : found
     return rawAnswer(async (_req, res) => {
       if (!row) return sendText(res, 404, 'Not Found')
       const bytes = Buffer.from(row.data, 'base64')

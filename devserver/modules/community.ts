@@ -65,6 +65,7 @@ function keywordMatches(post: PostRow, keywords: string): boolean {
 }
 
 function distance(post: PostRow, lat: number, lng: number): number {
+  if (post.latitude === null || post.longitude === null) return Infinity
   const dLat = post.latitude - lat
   const dLng = (post.longitude - lng) * Math.cos((lat * Math.PI) / 180)
   return dLat * dLat + dLng * dLng
@@ -81,6 +82,10 @@ function publicPosts(db: MemoryDb): PostRow[] {
 }
 
 const newestFirst = (a: PostRow, b: PostRow) => b.id - a.id
+
+const FRESH_MS = 24 * HOUR
+/** A post published within the last day; such posts head the recommended list. */
+const freshness = (post: PostRow) => (post.published_at !== undefined && Date.now() - post.published_at < FRESH_MS ? post.published_at : 0)
 
 /** Toggles a like or favourite of the signed-in player; answers the new mark and count. */
 function toggleMark(ctx: ApiContext, table: string, flag: 'is_like' | 'is_collect', count: 'like_num' | 'collect_num') {
@@ -99,11 +104,11 @@ function toggleMark(ctx: ApiContext, table: string, flag: 'is_like' | 'is_collec
 function postRoutes(router: ApiRouter): void {
   router.get('community/life/recommend', (ctx) => {
     const keywords = textOf(ctx.query.keywords)
-    // The most liked first; the newest among equals.
+    // Posts of the last day first, the newest of them first; then the most liked, the newest among equals.
     const rows = publicPosts(ctx.db)
       .filter((p) => keywordMatches(p, keywords))
-      .map((p) => ({ p, likes: marks(ctx.db, POST_LIKES, p.id).length }))
-      .sort((a, b) => b.likes - a.likes || newestFirst(a.p, b.p))
+      .map((p) => ({ p, fresh: freshness(p), likes: marks(ctx.db, POST_LIKES, p.id).length }))
+      .sort((a, b) => b.fresh - a.fresh || b.likes - a.likes || newestFirst(a.p, b.p))
       .map((r) => r.p)
     const list = pageOf(rows, ctx.query, 20).map((p) => postAnswer(ctx.db, p, ctx.uid))
     return ok({ list, count: rows.length })

@@ -14,12 +14,17 @@ export interface PostRow {
   images: string | string[]
   tag: string | string[]
   city: string
-  latitude: number
-  longitude: number
+  /** Null for a post published without a place. */
+  latitude: number | null
+  longitude: number | null
+  /** The chosen place's name, as published. */
+  street?: string
   /** 0 public, 1 only the author. */
   is_purview: 0 | 1
   play_num: number
   add_time: string
+  /** When a post published from the app came in (ms); it heads the recommended list for a day. */
+  published_at?: number
 }
 
 /** A like or a favourite of a post. */

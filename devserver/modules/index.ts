@@ -5,6 +5,7 @@ import { columnGoods } from './columnGoods'
 import { couponCentre } from './couponCentre'
 import { cardPack } from './cardPack'
 import { bargains } from './bargains'
+import { communityPosts } from './communityPosts'
 import { cueDetails } from './cueDetails'
 import { cues } from './cues'
 import { firmware } from './firmware'
@@ -41,6 +42,7 @@ export const modules: readonly DevModule[] = [
   cueDetails,
   training,
   community,
+  communityPosts,
   matches,
   mallCatalogue,
   mall,

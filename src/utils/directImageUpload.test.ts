@@ -63,6 +63,13 @@ describe('directImageUpload', () => {
     })
   })
 
+  it('marks an identity picture private with the field "private" "1", and sends no field otherwise', async () => {
+    answers({ '_doc/id.jpg': reply(200, { url: 'u' }) })
+    await directImageUpload('_doc/id.jpg', 'tok', { private: true })
+    await directImageUpload('_doc/id.jpg', 'tok')
+    expect(vi.mocked(uploadFile).mock.calls.map(([o]) => o.formData)).toEqual([{ private: '1' }, undefined])
+  })
+
   it.each([
     ['https://api.quorvel.example', '', { Authorization: 'Bearer tok' }],
     ['http://api.quorvel.example', '', {}],

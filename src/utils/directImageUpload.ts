@@ -26,6 +26,14 @@ function uploadHeaders(url: string, token: string): Record<string, string> {
   return headers
 }
 
+export interface UploadOptions {
+  /**
+   * An identity picture (a complaint's document): sent with the field
+   * `private` "1", so that the server shows it to nobody but its uploader.
+   */
+  private?: boolean
+}
+
 /**
  * Sends one picture file (a local path from the picker or the compressor)
  * straight to the server's picture store, past the request transport, and
@@ -34,11 +42,12 @@ function uploadHeaders(url: string, token: string): Record<string, string> {
  * "解析上传结果失败" for a body that is no JSON, "网络请求失败" without an
  * answer. Nothing is retried.
  */
-export async function directImageUpload(filePath: string, token: string): Promise<string> {
+export async function directImageUpload(filePath: string, token: string, options: UploadOptions = {}): Promise<string> {
   const url = apiUrl('upload/image')
+  const formData = options.private ? { private: '1' } : undefined
   let body: string
   try {
-    body = (await uploadFile({ url, filePath, name: 'file', headers: uploadHeaders(url, token) }).promise).data
+    body = (await uploadFile({ url, filePath, name: 'file', headers: uploadHeaders(url, token), ...(formData && { formData }) }).promise).data
   } catch (e) {
     console.error('上传请求失败:', e)
     throw new Error(UPLOAD_TEXT.network)
@@ -62,6 +71,6 @@ export async function directImageUpload(filePath: string, token: string): Promis
  * all succeed, else the first failure to occur (the other uploads run on and
  * their outcome is dropped). An empty batch gives no addresses.
  */
-export function uploadImages(filePaths: readonly string[], token: string): Promise<string[]> {
-  return Promise.all(filePaths.map((path) => directImageUpload(path, token)))
+export function uploadImages(filePaths: readonly string[], token: string, options: UploadOptions = {}): Promise<string[]> {
+  return Promise.all(filePaths.map((path) => directImageUpload(path, token, options)))
 }

@@ -49,6 +49,17 @@ describe('CommentPanel', () => {
     expect(comments()[2].find('.comment-panel__more').exists()).toBe(false)
   })
 
+  it('draws a long list a few dozen comments a frame, counting them all at once', async () => {
+    const postId = firstPostId()
+    const rows = server.db.table<{ id: number; post_id: number; pid: number; uid: number; content: string; add_time: string; city: string }>('post_comments')
+    for (let i = 0; i < 100; i++) rows.push({ id: 9000 + i, post_id: postId, pid: 0, uid: 2, content: `第${i + 1}楼`, add_time: '2026-01-01 10:00:00', city: '杭州' })
+    await panel({ variant: 'detail' })
+    expect(wrapper.find('.comment-panel__count').text()).toBe('评论103')
+    expect(comments().length).toBeLessThan(103)
+    await vi.waitFor(() => expect(comments()).toHaveLength(103), { timeout: 3000 })
+    expect(comments().at(-1)!.text()).toContain('第100楼')
+  })
+
   it('shows 0 and "暂无评论!" for a list answer that is no list', async () => {
     server.trouble('community/life/comment/:id', { status: 200, msg: 'ok' })
     await panel()
