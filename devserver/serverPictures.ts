@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
 import { mallPicture } from './mallPictures'
 import { memberPicture } from './memberPictures'
+import { peoplePicture } from './peoplePictures'
 import { rolePicture } from './rolePictures'
 
 /**
@@ -86,6 +87,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   rolePicture,
   mallPicture,
   memberPicture,
+  peoplePicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

@@ -1,6 +1,7 @@
 import type { DevModule } from '../module'
 import { account } from './account'
 import { community } from './community'
+import { communityPeople } from './communityPeople'
 import { cueDetails } from './cueDetails'
 import { cues } from './cues'
 import { firmware } from './firmware'
@@ -29,4 +30,5 @@ export const modules: readonly DevModule[] = [
   mall,
   mallOrdersModule,
   member,
+  communityPeople,
 ]

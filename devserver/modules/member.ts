@@ -52,6 +52,8 @@ const MENU = {
   more: [
     { name: '我的设备', pic: icon('cue'), url: '/pages/bluetooth/myPhone/index' },
     { name: '我的动态', pic: icon('post'), url: '/pages/dynamic/subscriber/index' },
+    { name: '点赞收藏', pic: icon('marks'), url: '/pages/dynamic/praiseAndsSave/index' },
+    { name: '我的帖子', pic: icon('posts'), url: '/pages/dynamic/condition/index' },
     { name: '地址管理', pic: icon('address'), url: '/pages/users/user_address_list/index' },
     { name: '发票管理', pic: icon('invoice'), url: '/pages/users/user_invoice_list/index' },
     { name: '联系客服', pic: icon('service'), url: '/pages/extension/customer_list/feedback' },
