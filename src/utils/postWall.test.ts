@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { MARKED_POSTS_WALL, MY_POSTS_WALL, USER_HOME_WALL, layoutWall, wallRows, withFixedHeight, type WallRule } from './postWall'
+import { MARKED_POSTS_WALL, MY_POSTS_WALL, USER_HOME_WALL, layoutWall, wallRows, withFixedHeight, type WallPost, type WallRule } from './postWall'
+
+/** Rows as a server may send them: ids as numbers or as texts. */
+const rows = (list: Array<Record<string, unknown>>) => list as unknown as WallPost[]
 
 /** Posts with these heights, ids from 1 in list order. */
 const posts = (...heights: number[]) => heights.map((fixedHeight, i) => ({ id: i + 1, fixedHeight }))
@@ -22,19 +25,19 @@ describe('the walls of posts', () => {
 
   it('alternates three favourites or fewer in the server\'s order, whatever their heights', () => {
     const [a, b, c] = [{ id: 'A', fixedHeight: 300 }, { id: 'B', fixedHeight: 163 }, { id: 'C', fixedHeight: 170 }]
-    const { left, right } = layoutWall([a, b, c], MARKED_POSTS_WALL)
+    const { left, right } = layoutWall(rows([a, b, c]), MARKED_POSTS_WALL)
     expect([left.map((e) => e.id), right.map((e) => e.id)]).toEqual([['A', 'C'], ['B']])
     expect(layoutWall([], MARKED_POSTS_WALL)).toEqual({ left: [], right: [] })
   })
 
   it('keeps the first of a post that comes twice on the likes wall, ids matched as texts, and both on the others', () => {
-    const list = [
+    const list = rows([
       { id: 12, fixedHeight: 170, title: '先到的' },
       { id: 13, fixedHeight: 180 },
       { id: '12', fixedHeight: 200, title: '后到的' },
       { id: 14, fixedHeight: 190 },
       { id: 15, fixedHeight: 175 },
-    ]
+    ])
     const { left, right } = layoutWall(list, MARKED_POSTS_WALL)
     const shown = [...left, ...right]
     expect(shown.filter((e) => String(e.id) === '12').map((e) => e.title)).toEqual(['先到的'])

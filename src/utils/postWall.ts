@@ -63,10 +63,19 @@ function firstOfEachId(posts: readonly WallPost[]): WallPost[] {
   })
 }
 
-/** The two columns of a wall for `posts` (in the order loaded), by `rule`. */
-export function layoutWall(posts: readonly WallPost[], rule: WallRule): WallColumns {
+/** A column's copy of a post. */
+export function wallEntry(post: WallPost): WallEntry {
+  return { ...post, height: post.fixedHeight }
+}
+
+/**
+ * The two columns of a wall for `posts` (in the order loaded), by `rule`.
+ * `entryOf` makes a post's column copy; a host that lays the same posts out
+ * again may hand back the copy it got before.
+ */
+export function layoutWall(posts: readonly WallPost[], rule: WallRule, entryOf: (post: WallPost) => WallEntry = wallEntry): WallColumns {
   const kept = rule.oncePerId ? firstOfEachId(posts) : posts
-  const entries: WallEntry[] = kept.map((p) => ({ ...p, height: p.fixedHeight }))
+  const entries: WallEntry[] = kept.map(entryOf)
   const left: WallEntry[] = []
   const right: WallEntry[] = []
   if (rule.alternateUpTo !== undefined && entries.length <= rule.alternateUpTo) {
