@@ -86,6 +86,25 @@ function dropMarks(ctx: ApiContext, table: string, texts: { done: string; none: 
   return ok(null, texts.done)
 }
 
+/**
+ * Whom the signed-in player follows (`follow` with the account's closed mark) or who follows the
+ * player (`user`), newest first, each with whether the follow goes both ways.
+ */
+function followsOf(ctx: ApiContext, side: 'followed' | 'fans') {
+  const uid = ctx.requireUser()
+  return ctx.db
+    .table<FollowRow>(FOLLOWS)
+    .filter((f) => (side === 'followed' ? f.uid : f.follow_uid) === uid)
+    .sort(newestFirst)
+    .flatMap((f) => {
+      const user = findUser(ctx.db, side === 'followed' ? f.follow_uid : f.uid)
+      if (!user) return []
+      const person = { uid: user.uid, avatar: user.avatar, nickname: user.nickname }
+      const is_mutual = side === 'followed' ? isFollowing(ctx.db, user.uid, uid) : isFollowing(ctx.db, uid, user.uid)
+      return [side === 'followed' ? { follow: { ...person, is_cancel: user.is_cancel ?? 0 }, is_mutual } : { user: person, is_mutual }]
+    })
+}
+
 export const dropCommunityFavourites = (ctx: ApiContext, table: string) => dropMarks(ctx, table, { done: '取消收藏成功', none: '收藏不存在' })
 
 function peopleRoutes(router: ApiRouter): void {
@@ -115,34 +134,8 @@ function peopleRoutes(router: ApiRouter): void {
     return ok({ list: listPage(rows, ctx.body).map((p) => postAnswer(ctx.db, p, uid)), count: rows.length })
   })
 
-  router.get('user/follow_list', (ctx) => {
-    const uid = ctx.requireUser()
-    const rows = ctx.db
-      .table<FollowRow>(FOLLOWS)
-      .filter((f) => f.uid === uid)
-      .sort(newestFirst)
-      .flatMap((f) => {
-        const user = findUser(ctx.db, f.follow_uid)
-        if (!user) return []
-        const follow = { uid: user.uid, avatar: user.avatar, nickname: user.nickname, is_cancel: user.is_cancel ?? 0 }
-        return [{ follow, is_mutual: isFollowing(ctx.db, user.uid, uid) }]
-      })
-    return ok(rows)
-  })
-
-  router.get('user/fans_list', (ctx) => {
-    const uid = ctx.requireUser()
-    const rows = ctx.db
-      .table<FollowRow>(FOLLOWS)
-      .filter((f) => f.follow_uid === uid)
-      .sort(newestFirst)
-      .flatMap((f) => {
-        const user = findUser(ctx.db, f.uid)
-        if (!user) return []
-        return [{ user: { uid: user.uid, avatar: user.avatar, nickname: user.nickname }, is_mutual: isFollowing(ctx.db, uid, user.uid) }]
-      })
-    return ok(rows)
-  })
+  router.get('user/follow_list', (ctx) => ok(followsOf(ctx, 'followed')))
+  router.get('user/fans_list', (ctx) => ok(followsOf(ctx, 'fans')))
 
   // Likes are listed and removed here for the community; other kinds of likes come with their own areas.
   router.get('like/user', (ctx) => {

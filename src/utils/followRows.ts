@@ -1,4 +1,5 @@
 import type { FollowLook, FollowRow } from '@/types/people'
+import type { Answer } from './serverAnswer'
 import { isSet } from '@/types/post'
 
 /** The followed account is closed. */
@@ -21,4 +22,11 @@ export function followRowLook(row: FollowRow): FollowLook {
   if (isSet(row.is_mutual)) return 'mutual'
   if (row.isFollowing) return 'followed'
   return isClosed(row) ? 'closed' : 'follow'
+}
+
+/** The rows of a whole-list answer (`data` an array) that carry the record `key`; null when the answer is no such list. */
+export function peopleRows<T>(answer: Answer, key: 'follow' | 'user'): T[] | null {
+  const data: unknown = answer.kind === 'ok' ? answer.reply.data : null
+  if (!Array.isArray(data)) return null
+  return data.filter((r) => typeof r === 'object' && r !== null && typeof r[key] === 'object' && r[key] !== null) as T[]
 }

@@ -1,55 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { getCurrentPages, uiState } from '@/platform'
+import { uiState } from '@/platform'
 import { callHook } from '@/platform/router/hooks'
 import { pressModalButton } from '@/platform/ui/testing'
-import { routeTable } from '@/routeTable'
-import { settle, shownPage, startPages, stopPages } from '@/testSupport/pageRuntime'
-import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
-import { installPageServices } from '@/utils/pageServices'
+import { settle } from '@/testSupport/pageRuntime'
+import { useStandInPages } from '@/testSupport/standInPages'
 import { addPost, photoUrl, type PostMarkRow, type PostRow } from '../../../devserver/modules/communityData'
 
-let server: StandInServer
-let el: HTMLElement
-
-async function open(url: string) {
-  const store = server.store(1)
-  el = document.body.appendChild(document.createElement('div'))
-  await startPages(el, routeTable, {
-    launchUrl: url,
-    install(app) {
-      app.use(store)
-      installPageServices(app)
-    },
-  })
-  await settle(10)
-}
-
-const page = () => shownPage(el)
-const all = (selector: string) => [...page().querySelectorAll<HTMLElement>(selector)]
-const text = (selector: string) => page().querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim() ?? null
+const t = useStandInPages()
+const { all, text, hook, toast } = t
+const open = (url: string) => t.open(url)
 const cardIds = () => all('.wall-card').map((c) => c.dataset.id)
-const hook = async (name: string) => {
-  callHook(getCurrentPages().at(-1)!.$vm, name)
-  await settle(10)
-}
-const toast = () => uiState.toast?.title
 const mark = async (index: number) => {
   all('.marked__mark')[index].click()
   await settle()
 }
 /** Player 1's marks (likes or favourites) as the server keeps them. */
-const marksOf = (table: string) => server.db.table<PostMarkRow>(table).filter((m) => m.uid === 1).map((m) => String(m.post_id))
-
-beforeEach(() => {
-  server = standInServer()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-  vi.spyOn(console, 'error').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  stopPages()
-  cleanUpStandIn()
-})
+const marksOf = (table: string) => t.server.db.table<PostMarkRow>(table).filter((m) => m.uid === 1).map((m) => String(m.post_id))
 
 describe('likes and favourites', () => {
   it('removes two marked favourites after asking, and shows the list again without them', async () => {
@@ -68,7 +35,7 @@ describe('likes and favourites', () => {
     pressModalButton('确定')
     await settle(10)
     expect(toast()).toBe('取消收藏成功')
-    expect(server.callsTo('collect/del')[0].body).toEqual({ id: chosen.map(Number), category: 'community' })
+    expect(t.server.callsTo('collect/del')[0].body).toEqual({ id: chosen.map(Number), category: 'community' })
     expect(cardIds().filter((id) => chosen.includes(id))).toEqual([])
     expect(cardIds()).toHaveLength(4)
     expect(text('.marked__count')).toBe('已选 0 个')
@@ -80,15 +47,15 @@ describe('likes and favourites', () => {
   ] as const)('keeps the marks and the wall after %s, saying the removal failed', async (_, trouble) => {
     await open('pages/dynamic/praiseAndsSave/index')
     await mark(1)
-    server.trouble('collect/del', trouble)
-    const lists = server.callsTo('collect/user').length
+    t.server.trouble('collect/del', trouble)
+    const lists = t.server.callsTo('collect/user').length
     all('.marked__cancel')[0].click()
     await settle()
     pressModalButton('确定')
     await settle(10)
     expect(toast()).toBe('取消收藏失败')
     expect(text('.marked__count')).toBe('已选 1 个')
-    expect(server.callsTo('collect/user')).toHaveLength(lists)
+    expect(t.server.callsTo('collect/user')).toHaveLength(lists)
     expect(marksOf('post_collects')).toHaveLength(6)
   })
 
@@ -117,7 +84,7 @@ describe('likes and favourites', () => {
 
   it('drops a favourites answer that comes after the change to the likes tab', async () => {
     let release!: () => void
-    server.trouble('collect/user', { hold: new Promise<void>((r) => (release = r)) })
+    t.server.trouble('collect/user', { hold: new Promise<void>((r) => (release = r)) })
     await open('pages/dynamic/praiseAndsSave/index')
     all('.tab-strip__tab')[1].click()
     await settle(10)
@@ -133,7 +100,7 @@ describe('my posts', () => {
     expect(text('.my-posts__title')).toBe('动态 20')
     expect(all('.wall-card')).toHaveLength(20)
     let release!: () => void
-    server.trouble('community/life/my_list', { hold: new Promise<void>((r) => (release = r)) })
+    t.server.trouble('community/life/my_list', { hold: new Promise<void>((r) => (release = r)) })
     await hook('onReachBottom')
     expect(text('.my-posts__footer')).toBe('正在加载...')
     // A pull-down meanwhile asks nothing more; that load's answer ends it.
@@ -141,12 +108,12 @@ describe('my posts', () => {
     expect(text('.my-posts__banner')).toBe('正在刷新...')
     release()
     await settle(10)
-    expect(server.callsTo('community/life/my_list').map((c) => (c.body as { page: number }).page)).toEqual([1, 2])
+    expect(t.server.callsTo('community/life/my_list').map((c) => (c.body as { page: number }).page)).toEqual([1, 2])
     expect(text('.my-posts__title')).toBe('动态 25')
     expect(text('.my-posts__footer')).toBe('没有更多了')
     expect(all('.my-posts__banner')).toHaveLength(0)
 
-    const posts = server.db.table<PostRow>('posts')
+    const posts = t.server.db.table<PostRow>('posts')
     const pictures = all('.wall-card').map((card) => {
       const post = posts.find((p) => String(p.id) === card.dataset.id)!
       const first = Array.isArray(post.images) ? post.images[0] : post.images.split(',')[0]
@@ -158,22 +125,22 @@ describe('my posts', () => {
 
   it('after a pull-down that a further page outran, asks for the page after that one, not for it again', async () => {
     for (let i = 0; i < 20; i++) {
-      addPost(server.db, { uid: 1, title: `旧帖 ${i}`, content: '', images: '', tag: '', city: '上海', latitude: 31.2, longitude: 121.4, is_purview: 0, play_num: 0, add_time: '2024-01-01 10:00:00' })
+      addPost(t.server.db, { uid: 1, title: `旧帖 ${i}`, content: '', images: '', tag: '', city: '上海', latitude: 31.2, longitude: 121.4, is_purview: 0, play_num: 0, add_time: '2024-01-01 10:00:00' })
     }
     await open('pages/dynamic/condition/index')
     let release!: () => void
-    server.trouble('community/life/my_list', { hold: new Promise<void>((r) => (release = r)) })
+    t.server.trouble('community/life/my_list', { hold: new Promise<void>((r) => (release = r)) })
     await hook('onReachBottom')
     await hook('onPullDownRefresh')
     release()
     await settle(10)
     await hook('onReachBottom')
-    expect(server.callsTo('community/life/my_list').map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 3])
+    expect(t.server.callsTo('community/life/my_list').map((c) => (c.body as { page: number }).page)).toEqual([1, 2, 3])
     expect(new Set(cardIds()).size).toBe(45)
   })
 
   it('says "暂无动态数据" and 0 for a player without posts', async () => {
-    for (const post of server.db.table<PostRow>('posts')) if (post.uid === 1) post.uid = 3
+    for (const post of t.server.db.table<PostRow>('posts')) if (post.uid === 1) post.uid = 3
     await open('pages/dynamic/condition/index')
     expect([text('.my-posts__title'), text('.my-posts__empty')]).toEqual(['动态 0', '暂无动态数据'])
   })
@@ -188,10 +155,10 @@ describe('my posts', () => {
     }
     vi.useFakeTimers()
     // The server answers the refresh 6 s after it is asked.
-    server.trouble('community/life/my_list', { hold: new Promise<void>((r) => setTimeout(r, 6000)) })
+    t.server.trouble('community/life/my_list', { hold: new Promise<void>((r) => setTimeout(r, 6000)) })
     // A new post, so that the refreshed first page differs from the one shown.
-    const fresh = addPost(server.db, { uid: 1, title: '刚发的', content: '', images: photoUrl(300), tag: '', city: '上海', latitude: 31.2, longitude: 121.4, is_purview: 0, play_num: 0, add_time: '2030-01-01 10:00:00' })
-    callHook(getCurrentPages().at(-1)!.$vm, 'onPullDownRefresh')
+    const fresh = addPost(t.server.db, { uid: 1, title: '刚发的', content: '', images: photoUrl(300), tag: '', city: '上海', latitude: 31.2, longitude: 121.4, is_purview: 0, play_num: 0, add_time: '2030-01-01 10:00:00' })
+    callHook(t.top().$vm, 'onPullDownRefresh')
     await flush()
     expect(text('.my-posts__banner')).toBe('正在刷新...')
     await vi.advanceTimersByTimeAsync(4999)
