@@ -8,10 +8,11 @@ import { cleanUpStandIn, standInServer, type StandInServer } from './standInServ
 
 /**
  * For page tests against the stand-in's real routes: a fresh stand-in for
- * each test, pages of the app's route table opened signed in or out, and
- * what a test reads and taps on the shown page. For tests only.
+ * each test, pages of the app's route table opened signed in or out (each
+ * in an element of its own from `freshElement`), and what a test reads and
+ * taps on the shown page. For tests only.
  */
-export function useStandInPages() {
+export function useStandInPages(freshElement: () => HTMLElement) {
   let el: HTMLElement | null = null
   const t = {
     server: null as unknown as StandInServer,
@@ -19,7 +20,7 @@ export function useStandInPages() {
     /** Opens `url` signed in as `uid` (null: signed out) and lets it load. */
     async open(url: string, uid: number | null = 1) {
       t.store = t.server.store(uid ?? undefined)
-      el = document.body.appendChild(document.createElement('div'))
+      el = freshElement()
       await startPages(el, routeTable, {
         launchUrl: url,
         install(app) {

@@ -1,13 +1,15 @@
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages, type RouterConfig } from '@/platform'
 import { overrideSettings, settings } from '@/platform/settings'
 import { resetEventBus } from '@/platform/eventBus'
 import { routeTable, tabBar } from '@/routeTable'
 import { createAppStore } from '@/store'
 import { installPageServices } from '@/utils/pageServices'
-import { footerSpacer } from '@/mixins/footerHost'
+import { defineComponent, h } from 'vue'
+import TabPageFrame from '@/components/tabPageFrame/index.vue'
+import { footerHost, footerSpacer } from '@/mixins/footerHost'
 import { settle, shownPage, startPages, stopPages } from '@/testSupport/pageRuntime'
 import { bottomInsetHalf, iconUrl } from './index.vue'
 
@@ -21,9 +23,9 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function openTab(route: string): Promise<HTMLElement> {
+async function openTab(route: string, router: RouterConfig = routeTable): Promise<HTMLElement> {
   const el = document.body.appendChild(document.createElement('div'))
-  await startPages(el, routeTable, {
+  await startPages(el, router, {
     launchUrl: route,
     install(app) {
       app.use(createAppStore())
@@ -80,7 +82,16 @@ describe('pageFooter', () => {
     ['ios', 34],
   ] as const)('on %s the host keeps 2 × pdHeight + 100 units free (inset %i px)', async (platform, insetPx) => {
     overrideSettings({ platform })
-    const el = await openTab('pages/home/index')
+    // Hosted by a tab that is the frame and the bar's room alone, whichever tabs have their own screens by now.
+    const host = defineComponent({
+      name: 'SpacerHost',
+      mixins: [footerHost],
+      render() {
+        return h(TabPageFrame, { title: '首页', spacer: this.footerSpacerStyle, onNewDataStatus: this.newDataStatus })
+      },
+    })
+    const router = { ...routeTable, routes: routeTable.routes.map((r) => (r.path === 'pages/home/index' ? { ...r, load: async () => host } : r)) }
+    const el = await openTab('pages/home/index', router)
     const spacer = shownPage(el).querySelector<HTMLElement>('.tab-page__spacer')!
     const expected = 100 + (insetPx * 750) / Math.min(window.innerWidth, 480)
     expect(spacer.style.height).toBe(`calc(${expected} * var(--rpx, 0.5px))`)

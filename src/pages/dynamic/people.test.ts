@@ -5,7 +5,7 @@ import { settle, stopPages } from '@/testSupport/pageRuntime'
 import { useStandInPages } from '@/testSupport/standInPages'
 import { addPost } from '../../../devserver/modules/communityData'
 
-const t = useStandInPages()
+const t = useStandInPages(() => document.body.appendChild(document.createElement('div')))
 const { all, text, texts, top, hook, tap, toast } = t
 const confirmDialog = async () => {
   pressModalButton('确定')

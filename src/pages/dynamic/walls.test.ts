@@ -7,7 +7,7 @@ import { settle } from '@/testSupport/pageRuntime'
 import { useStandInPages } from '@/testSupport/standInPages'
 import { addPost, photoUrl, type PostMarkRow, type PostRow } from '../../../devserver/modules/communityData'
 
-const t = useStandInPages()
+const t = useStandInPages(() => document.body.appendChild(document.createElement('div')))
 const { all, text, hook, toast } = t
 const open = (url: string) => t.open(url)
 const cardIds = () => all('.wall-card').map((c) => c.dataset.id)
