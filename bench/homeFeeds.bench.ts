@@ -18,6 +18,7 @@ import { addPost, photoUrl, type PostRow } from '../devserver/modules/communityD
 import { serverTime } from '../devserver/modules/serverTime'
 import { SHOWN, shown, startApp, storeSession, type AppUnderTest } from '../tests/e2e/harness'
 import { withBuiltApp } from './builtApp'
+import { summary, timeNextPage } from './wallPages'
 
 const PAGES = Number(process.argv[2]) || 25
 const PER_PAGE = 20
@@ -62,37 +63,6 @@ function addPosts(app: AppUnderTest, count: number): PostRow[] {
   )
 }
 
-/** Reaches the bottom once and gives ms from the page's answer to its cards drawn. */
-function nextPage(page: Page, feed: Feed, wanted: number): Promise<number> {
-  return page.evaluate(
-    async ({ shown, card, path, wanted }) => {
-      const body = document.querySelector(`${shown} .p-page__body`) as HTMLElement
-      performance.setResourceTimingBufferSize(100_000)
-      performance.clearResourceTimings()
-      const started = performance.now()
-      let scrolled = 0
-      // (No named helpers in here: the page has not the bundler's.)
-      while (body.querySelectorAll(card).length < wanted) {
-        if (performance.now() - started > 60_000) throw new Error(`only ${body.querySelectorAll(card).length} of ${wanted} cards after 60 s`)
-        // Pictures that load below push the end away: keep at the end until the page is asked for.
-        if (performance.now() - scrolled > 100) {
-          body.scrollTop = body.scrollHeight
-          scrolled = performance.now()
-        }
-        await new Promise((r) => setTimeout(r, 5))
-      }
-      const drawn = await new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now())))
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes(path))
-        .at(-1) as PerformanceResourceTiming | undefined
-      if (!answer) throw new Error('no answer was timed')
-      return drawn - answer.responseEnd
-    },
-    { shown: SHOWN, card: feed.card, path: feed.path, wanted },
-  )
-}
-
 /** Scrolls the page from top to bottom in steps of one screen's third per frame; the frame times. */
 function scrollThrough(page: Page): Promise<number[]> {
   return page.evaluate(async (shown) => {
@@ -110,16 +80,6 @@ function scrollThrough(page: Page): Promise<number[]> {
     }
     return frames
   }, SHOWN)
-}
-
-function quantile(sorted: number[], q: number): number {
-  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))
-  return sorted[at]
-}
-
-function summary(values: number[]): string {
-  const s = [...values].sort((a, b) => a - b)
-  return `median ${quantile(s, 0.5).toFixed(1)} ms, p95 ${quantile(s, 0.95).toFixed(1)} ms, max ${s[s.length - 1].toFixed(1)} ms`
 }
 
 interface Run {
@@ -144,7 +104,7 @@ async function runFeed(app: AppUnderTest, feed: Feed, slowdown: number): Promise
     cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown })
     const pages: number[] = []
-    for (let n = 2; n <= PAGES; n++) pages.push(await nextPage(page, feed, n * PER_PAGE))
+    for (let n = 2; n <= PAGES; n++) pages.push(await timeNextPage(page, feed, n * PER_PAGE))
     const frames = await scrollThrough(page)
     return { pages, frames }
   } finally {

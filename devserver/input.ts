@@ -40,3 +40,10 @@ export function pageOf<T>(rows: readonly T[], query: Record<string, string>, def
   const { page, limit } = paging(query, defaultLimit)
   return rows.slice((page - 1) * limit, page * limit)
 }
+
+/** Whole ids from a list the app sent (numbers, or whole-number texts); null when it holds anything else. */
+export function idList(value: unknown): number[] | null {
+  if (!Array.isArray(value) || value.length === 0) return null
+  const ids = value.map((v) => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : Number.NaN))
+  return ids.every((id) => Number.isSafeInteger(id) && id > 0) ? [...new Set(ids)] : null
+}

@@ -42,6 +42,8 @@ const MENU_GLYPHS: Record<string, [string, string]> = {
   invoice: ['#6a2cb0', '票'],
   service: ['#1db0fc', '客'],
   work: ['#3a3a3a', '工'],
+  marks: ['#e93323', '赞'],
+  posts: ['#f07a16', '文'],
 }
 
 function menuGlyph(name: string): string | null {

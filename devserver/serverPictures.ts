@@ -5,6 +5,7 @@ import { mallPicture } from './mallPictures'
 import { memberPicture } from './memberPictures'
 import { partnerPicture } from './partnerPictures'
 import { postPicture } from './postPictures'
+import { peoplePicture } from './peoplePictures'
 import { rolePicture } from './rolePictures'
 import { venuePicture } from './venuePictures'
 import { pagePicture } from './pagePictures'
@@ -98,6 +99,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   activityPicture,
   partnerPicture,
   postPicture,
+  peoplePicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

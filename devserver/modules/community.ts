@@ -158,10 +158,13 @@ function followRoutes(router: ApiRouter): void {
   router.post('user/follow/:uid', (ctx) => {
     const uid = ctx.requireUser()
     const target = Number(ctx.params.uid)
-    if (!Number.isInteger(target) || !findUser(ctx.db, target)) return fail('用户不存在')
+    const user = Number.isInteger(target) ? findUser(ctx.db, target) : undefined
+    if (!user) return fail('用户不存在')
     if (target === uid) return fail('不能关注自己')
     const rows = ctx.db.table<FollowRow>(FOLLOWS)
     const at = rows.findIndex((f) => f.uid === uid && f.follow_uid === target)
+    // A closed account can still be unfollowed, never followed again.
+    if (at < 0 && user.is_cancel === 1) return fail('用户已经注销无法关注')
     if (at >= 0) rows.splice(at, 1)
     else rows.push({ uid, follow_uid: target, add_time: serverTime() })
     const following = at < 0

@@ -6,6 +6,7 @@ import { couponCentre } from './couponCentre'
 import { cardPack } from './cardPack'
 import { bargains } from './bargains'
 import { communityPosts } from './communityPosts'
+import { communityPeople } from './communityPeople'
 import { cueDetails } from './cueDetails'
 import { cues } from './cues'
 import { firmware } from './firmware'
@@ -65,4 +66,5 @@ export const modules: readonly DevModule[] = [
   prizeWheel,
   partners,
   invoices,
+  communityPeople,
 ]

@@ -1,6 +1,7 @@
 import { MALL_PATHS } from '../../src/api/mallPaths'
 import type { MemoryDb } from '../db'
 import type { DevModule } from '../module'
+import { POSTS, type PostRow } from './communityData'
 import { ok } from '../reply'
 import { collectCount, collectRoutes, seedCollects, visitCount } from './memberCollect'
 import { couponRoutes, seedMemberCoupons, usableCoupons } from './memberCoupons'
@@ -52,6 +53,8 @@ const MENU = {
   more: [
     { name: '我的设备', pic: icon('cue'), url: '/pages/bluetooth/myPhone/index' },
     { name: '我的动态', pic: icon('post'), url: '/pages/dynamic/subscriber/index' },
+    { name: '点赞收藏', pic: icon('marks'), url: '/pages/dynamic/praiseAndsSave/index' },
+    { name: '我的帖子', pic: icon('posts'), url: '/pages/dynamic/condition/index' },
     { name: '地址管理', pic: icon('address'), url: '/pages/users/user_address_list/index' },
     { name: '发票管理', pic: icon('invoice'), url: '/pages/users/user_invoice_list/index' },
     { name: '联系客服', pic: icon('service'), url: '/pages/extension/customer_list/feedback' },
@@ -66,6 +69,8 @@ export function memberFigures(db: MemoryDb, uid: number) {
     collectVideoCount: collectCount(db, uid, 'video'),
     visit_num: visitCount(db, uid),
     is_day_sgin: signedToday(db, uid),
+    // The member's own posts, public and private, as the user home counts them.
+    dynamicCount: db.table<PostRow>(POSTS).filter((p) => p.uid === uid).length,
   }
 }
 

@@ -1,8 +1,10 @@
 import { MALL_PATHS } from '../../src/api/mallPaths'
 import type { MemoryDb } from '../db'
-import { paging } from '../input'
+import { idList, paging } from '../input'
 import { fail, ok } from '../reply'
 import type { ApiRouter } from '../router'
+import { POST_COLLECTS } from './communityData'
+import { communityMarkedPosts, dropCommunityFavourites } from './communityPeople'
 import { GOODS, goodsEntry, type GoodsRow } from './mallCatalogue'
 import { daysAgo, stamp } from './memberMoney'
 import { serverDay } from './serverTime'
@@ -100,19 +102,14 @@ function favouriteAnswer(db: MemoryDb, row: CollectRow) {
   return { ...entry, id: row.id, product_id: goods.id, activity_frame: { image: '' } }
 }
 
-/** Whole ids from a list the app sent (numbers, or whole-number texts); null when it holds anything else. */
-function idList(value: unknown): number[] | null {
-  if (!Array.isArray(value) || value.length === 0) return null
-  const ids = value.map((v) => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : Number.NaN))
-  return ids.every((id) => Number.isSafeInteger(id) && id > 0) ? [...new Set(ids)] : null
-}
-
 function categoryOf(value: unknown): CollectRow['category'] | null {
   return CATEGORIES.find((c) => c === value) ?? null
 }
 
 export function collectRoutes(router: ApiRouter): void {
   router.get(MALL_PATHS.collectList, (ctx) => {
+    // Kept posts are the community's, listed as posts.
+    if (ctx.query.category === 'community') return communityMarkedPosts(ctx, POST_COLLECTS)
     const uid = ctx.requireUser()
     const category = categoryOf(ctx.query.category)
     if (!category) return fail('收藏类型错误')
@@ -126,6 +123,7 @@ export function collectRoutes(router: ApiRouter): void {
   })
 
   router.post(MALL_PATHS.collectDel, (ctx) => {
+    if (ctx.body?.category === 'community') return dropCommunityFavourites(ctx, POST_COLLECTS)
     const uid = ctx.requireUser()
     const ids = idList(ctx.body?.id)
     const category = categoryOf(ctx.body?.category)

@@ -43,6 +43,8 @@ export interface UserRow {
   is_day_sgin: boolean
   service_num: number
   add_time: string
+  /** 1 once the user has closed the account: still listed where others follow it, never followed anew. */
+  is_cancel?: 0 | 1
 }
 
 /**

@@ -66,6 +66,8 @@ const DISTRIBUTION = ['/pages/users/user_spread_user/index', '/pages/users/user_
 const NEEDS: Record<string, keyof MenuFlags> = {
   ...Object.fromEntries(DISTRIBUTION.map((route) => [route, 'brokerage'])),
   [USER_HOME_ROUTE]: 'community',
+  '/pages/dynamic/praiseAndsSave/index': 'community',
+  '/pages/dynamic/condition/index': 'community',
   '/pages/users/user_vip/index': 'memberLevels',
   [WORKBENCH_ENTRY.url]: 'staff',
 }
