@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
 import { mallPicture } from './mallPictures'
+import { matchPicture } from './matchPictures'
 import { memberPicture } from './memberPictures'
 import { rolePicture } from './rolePictures'
 
@@ -86,6 +87,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   rolePicture,
   mallPicture,
   memberPicture,
+  matchPicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {
