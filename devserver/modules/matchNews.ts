@@ -67,7 +67,7 @@ const article = (match: MatchRow, heading: string, body: string[], picture: numb
     .join('')
 
 /** One article carries markup the app must never run. */
-const UNSAFE_TAIL = `<script>document.title = 'owned'</script><p><img src="x" onerror="document.title='owned'">现场图片加载中</p>`
+const UNSAFE_TAIL = `<script>document.title = 'owned'</script><p><img src="${photoUrl(37)}" onerror="document.title='owned'"></p><p>现场图片由组委会提供。</p>`
 
 /** Seeds the news of the headline matches (newest first in `headline`) and the results of the matches that are over. */
 export function seedNews(db: MemoryDb, headline: MatchRow[], over: MatchRow[], now: Date): void {
