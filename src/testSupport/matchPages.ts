@@ -5,13 +5,13 @@ import { BELOW, blankRoute, routerOf, settle, shownPage, startPages } from './pa
 import type { StandInServer } from './standInServer'
 
 /**
- * For tests of the match pages: the app's route table over a blank page, the
- * page under test opened on top (so that it has pages to go back to), with a
- * store signed in as `uid` (null: signed out) against the in-process stand-in.
+ * For tests of the match pages: the app's route table over a blank page in
+ * `el` (the test's own element in the document), the page under test opened
+ * on top (so that it has pages to go back to), with a store signed in as
+ * `uid` (null: signed out) against the in-process stand-in.
  */
-export async function openMatchPage(server: StandInServer, url: string, options: { uid?: number | null; below?: string[] } = {}) {
+export async function openMatchPage(server: StandInServer, el: HTMLElement, url: string, options: { uid?: number | null; below?: string[] } = {}) {
   const store = server.store(options.uid === undefined ? 1 : (options.uid ?? undefined))
-  const el = document.body.appendChild(document.createElement('div'))
   await startPages(el, routerOf([blankRoute(BELOW), ...routeTable.routes], routeTable.tabs), {
     launchUrl: BELOW,
     install(app) {
