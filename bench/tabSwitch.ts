@@ -13,13 +13,22 @@ export interface Times {
 }
 
 interface SwitchHandle {
-  __quorvel: { router: { switchTab(url: string): Promise<void> } }
+  __quorvel: { router: Record<'switchTab' | 'navigateTo', (url: string) => Promise<void>> }
 }
 
-/** Switches tab in the page and times the frames after which `painted` and then `drawn` hold. */
-export function timeSwitch(page: Page, url: string, painted: string, drawn: { selector: string; count: number }): Promise<Times> {
+/**
+ * Switches tab in the page (or opens a page, with `how` "navigateTo") and
+ * times the frames after which `painted` and then `drawn` hold.
+ */
+export function timeSwitch(
+  page: Page,
+  url: string,
+  painted: string,
+  drawn: { selector: string; count: number },
+  how: 'switchTab' | 'navigateTo' = 'switchTab',
+): Promise<Times> {
   return page.evaluate(
-    ({ url, painted, drawn }) =>
+    ({ url, painted, drawn, how }) =>
       new Promise<Times>((resolve, reject) => {
         const w = window as unknown as SwitchHandle
         const visible = (sel: string) => document.querySelectorAll(`.p-page:not([aria-hidden="true"]) ${sel}`)
@@ -35,10 +44,10 @@ export function timeSwitch(page: Page, url: string, painted: string, drawn: { se
           }
           requestAnimationFrame(frame)
         }
-        void w.__quorvel.router.switchTab(url).catch(reject)
+        void w.__quorvel.router[how](url).catch(reject)
         requestAnimationFrame(frame)
       }),
-    { url, painted, drawn },
+    { url, painted, drawn, how },
   )
 }
 

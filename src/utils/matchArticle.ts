@@ -24,6 +24,8 @@ export function articleCover(html: unknown): string {
 /** The article's text (scripts and styles are no text): its first 100 characters and "..." when longer. */
 export function articleSummary(html: unknown): string {
   if (typeof html !== 'string') return ''
-  const text = [...stripTags(html.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ''))]
-  return text.length > SUMMARY_LENGTH ? `${text.slice(0, SUMMARY_LENGTH).join('')}...` : text.join('')
+  const text = stripTags(html.replace(/<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi, ''))
+  // A character is one or two code units: two past the limit's worth of them hold more than enough.
+  const head = [...text.slice(0, 2 * SUMMARY_LENGTH + 2)]
+  return head.length > SUMMARY_LENGTH ? `${head.slice(0, SUMMARY_LENGTH).join('')}...` : head.join('')
 }

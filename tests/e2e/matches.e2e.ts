@@ -144,7 +144,7 @@ describe('the match road in the browser', () => {
     await waitForApp(wechat, ENTRIES)
     const order = (await app.testApi.state<MatchOrderRow>('match_orders')).find((o) => o.order_id === orderId)!
     expect(order).toMatchObject({ paid: 0, provider: 'wxpay' })
-    const notice = providerNotice(order)
+    const notice = providerNotice(order as MatchOrderRow & { provider: 'wxpay' })
     expect((await app.api('', notice.path, notice.body)).status).toBe(200)
     await shown(wechat, '.tab-strip__tab').filter({ hasText: '待支付' }).click()
     await shown(wechat, '.tab-strip__tab').filter({ hasText: '已报名' }).click()
