@@ -72,6 +72,12 @@ export function matchListEntry(match: MatchRow) {
   return { id: match.id, name: match.name, image: match.image, address: match.address, ...times, content: match.content, is_hot: match.is_hot, status: match.status }
 }
 
+/** What every answer that carries a match says of it. */
+export function matchDescription(match: MatchRow) {
+  const { id, name, image, address, game_start_time, game_end_time, content } = match
+  return { id, name, image, address, game_start_time, game_end_time, content }
+}
+
 /** A path or query id the way the server takes it: a positive whole number written in digits, else null. */
 export function idOf(value: unknown): number | null {
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''

@@ -4,7 +4,7 @@ import { PHONE, rawText, text } from '../input'
 import { settleOnNotice } from '../providerNotices'
 import { fail, ok, type Reply } from '../reply'
 import type { ApiContext, ApiRouter } from '../router'
-import { findMatch, idOf, MATCH_GROUPS, type MatchGroupRow, type MatchRow } from './matchData'
+import { findMatch, idOf, matchDescription, MATCH_GROUPS, type MatchGroupRow, type MatchRow } from './matchData'
 import { centsOf, stamp, yuanText } from './memberMoney'
 import { movePoints } from './memberPoints'
 import { moveBalance, orderInfo } from './memberWallet'
@@ -207,17 +207,7 @@ function entryAnswer(db: MemoryDb, entry: MatchEntryRow) {
     group_name: group?.name ?? '',
     price: group?.price ?? '0.00',
     add_time: entry.add_time,
-    activity: match
-      ? {
-          id: match.id,
-          name: match.name,
-          image: match.image,
-          address: match.address,
-          game_start_time: match.game_start_time,
-          game_end_time: match.game_end_time,
-          content: match.content,
-        }
-      : null,
+    activity: match ? matchDescription(match) : null,
   }
 }
 

@@ -7,6 +7,7 @@ import { matchPoster, svgAnswer } from '../communityPictures'
 import {
   findMatch,
   idOf,
+  matchDescription,
   matchListEntry,
   MATCHES,
   MATCH_GROUPS,
@@ -33,13 +34,7 @@ export function matchRecordFor(db: MemoryDb, match: MatchRow, uid: number | null
   const entry = uid === null ? undefined : liveEntry(db, uid, match.id)
   const liked = uid !== null && db.table<MatchLikeRow>(MATCH_LIKES).some((l) => l.uid === uid && l.activity_id === match.id)
   return {
-    id: match.id,
-    name: match.name,
-    image: match.image,
-    address: match.address,
-    game_start_time: match.game_start_time,
-    game_end_time: match.game_end_time,
-    content: match.content,
+    ...matchDescription(match),
     is_hot: match.is_hot,
     status: match.status,
     is_like: liked ? 1 : 0,

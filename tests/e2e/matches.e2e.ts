@@ -38,7 +38,7 @@ describe('the match road in the browser', () => {
   async function fillForm(page: Page, group: string): Promise<void> {
     await waitForApp(page, FORM)
     await shown(page).getByLabel('姓名').fill('李明')
-    await shown(page, '.entrant__gender').filter({ hasText: '男' }).click()
+    await shown(page, '.gender-choice__button').filter({ hasText: '男' }).click()
     await shown(page).getByLabel('年龄').fill('26')
     await shown(page).getByLabel('联系电话').fill('13800138000')
     await shown(page, '.entrant__group').click()

@@ -65,8 +65,8 @@ describe('opening a match', () => {
     match.content = '<p>赛制</p><img src=x onerror=alert(1)><script>alert(2)</script>'
     await open(`date=${dateOf({ id: match.id })}`)
     await t.tap('.match-detail__more')
+    await vi.waitFor(() => expect(t.page().querySelector('.match-detail__content')?.textContent).toBe('赛制'))
     const body = t.page().querySelector('.match-detail__content')!
-    expect(body.textContent).toBe('赛制')
     expect(body.querySelector('script')).toBeNull()
     expect(body.querySelector('img')?.getAttribute('onerror')).toBeNull()
   })
@@ -191,7 +191,7 @@ describe('sharing a match', () => {
     t = await openMatchPage(server, fresh(), `${DETAIL}?date=${dateOf({ id: match.id, phone: '13800138000' })}&enrollData=${dateOf({ id: 5, verify_code: '123' })}&fromTab=2`)
     t.store.commit('SET_DIY_PRODUCT', { openShare: 1 })
     await t.settle()
-    await t.tap('.match-detail__icon[aria-label="分享"]')
+    await t.tap('.float-bar__icon[aria-label="分享"]')
     await t.tap('.share-sheet__option', '圈分享朋友圈')
     await vi.waitFor(() => expect(shareStandIn.record.shares).toHaveLength(1))
     const [call] = shareStandIn.record.shares

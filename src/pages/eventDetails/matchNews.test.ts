@@ -45,7 +45,7 @@ describe('the news article', () => {
     await t.settle()
   }
   const shareToFriends = async () => {
-    await t.tap('.match-article__icon[aria-label="分享"]')
+    await t.tap('.float-bar__icon[aria-label="分享"]')
     await t.tap('.share-sheet__option', '微分享给好友')
     await vi.waitFor(() => expect(shareStandIn.record.shares).toHaveLength(1))
     return shareStandIn.record.shares[0]

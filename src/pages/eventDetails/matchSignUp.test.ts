@@ -62,7 +62,7 @@ describe('the entrant form', () => {
 
   it('hands the entrant to the confirmation page once it listens, and is empty again on the way back', async () => {
     type('姓名', ' 李明 ')
-    await t.tap('.entrant__gender', '男')
+    await t.tap('.gender-choice__button', '男')
     type('年龄', '26')
     type('联系电话', '13800138000')
     await t.tap('.entrant__group')
@@ -74,7 +74,7 @@ describe('the entrant form', () => {
     expect(t.vm<{ matchId: number; groupId: number }>()).toMatchObject({ matchId: openMatch().id, groupId: 3 })
     await vi.waitFor(() => expect(input('姓名').value).toBe('李明'))
     expect([input('年龄').value, input('联系电话').value]).toEqual(['26', '13800138000'])
-    expect(t.texts('.confirm-entry__gender--on')).toEqual(['男'])
+    expect(t.texts('.gender-choice__button--on')).toEqual(['男'])
 
     await navigateBack()
     await t.settle()
