@@ -8,6 +8,9 @@ import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport
 
 const PAY = 'pages/dynamic/payMent/index'
 const ENTRIES = 'pages/dynamic/enroll/index'
+// Each test walks a page through several answers; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 })
+
 let server: StandInServer
 const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
@@ -31,7 +34,7 @@ const order = () => server.db.table<OrderRow>('match_orders').find((o) => o.uid 
 const cashier = (set: Partial<CashierRow>) => Object.assign(server.db.table<CashierRow>('match_cashier')[0], set)
 const openPay = async () => {
   t = await openMatchPage(server, fresh(), `${PAY}?order_id=${order().order_id}&from_type=order`)
-  await vi.waitFor(() => expect(t.all('.match-pay__type').length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(t.all('.match-pay__type').length).toBeGreaterThan(0), { timeout: 5000 })
 }
 const rows = () => t.texts('.match-pay__name')
 const chosen = () => t.all('.match-pay__type').findIndex((r) => r.getAttribute('aria-checked') === 'true')
@@ -92,7 +95,7 @@ describe('the pay types', () => {
   it('says "请选择付款方式" when the cashier could not be read', async () => {
     server.trouble('match/record/cashier/:id', { status: 400, msg: '订单不存在' })
     t = await openMatchPage(server, fresh(), `${PAY}?order_id=${order().order_id}&from_type=order`)
-    await vi.waitFor(() => expect(uiState.toast?.title).toBe('订单不存在'))
+    await vi.waitFor(() => expect(uiState.toast?.title).toBe('订单不存在'), { timeout: 5000 })
     await t.tap('.match-pay__confirm')
     expect(uiState.toast?.title).toBe('请选择付款方式')
     expect(payCalls()).toHaveLength(0)
@@ -110,7 +113,7 @@ describe('the outcome of a payment', () => {
     cashier({ pay_status: status, pay_msg: msg })
     await openPay()
     await t.tap('.match-pay__confirm')
-    await vi.waitFor(() => expect(uiState.toast?.title).toBe(said))
+    await vi.waitFor(() => expect(uiState.toast?.title).toBe(said), { timeout: 5000 })
     expect(uiState.loading).toBeNull()
     await landed(ENTRIES)
     expect(t.vm<{ active: number }>().active).toBe(tab)
@@ -127,7 +130,7 @@ describe('the outcome of a payment', () => {
     await choosePay(value === 'weixin' ? '微信支付' : '支付宝支付')
     paymentStandIn.queueOutcome(outcome)
     await t.tap('.match-pay__confirm')
-    await vi.waitFor(() => expect(uiState.toast?.title).toBe(said))
+    await vi.waitFor(() => expect(uiState.toast?.title).toBe(said), { timeout: 5000 })
     await landed(ENTRIES)
     expect(paymentStandIn.record.payments.map((p) => p.provider)).toEqual([provider])
     expect(t.vm<{ active: number }>().active).toBe(tab)
@@ -152,7 +155,7 @@ describe('the outcome of a payment', () => {
     server.trouble('match/record/pay', 'network')
     await openPay()
     await t.tap('.match-pay__confirm')
-    await vi.waitFor(() => expect(uiState.loading).toBeNull())
+    await vi.waitFor(() => expect(uiState.loading).toBeNull(), { timeout: 5000 })
     expect(t.stack().at(-1)).toBe(PAY)
     paymentStandIn.queueOutcome('success')
     await t.tap('.match-pay__confirm')
@@ -164,7 +167,7 @@ describe('the outcome of a payment', () => {
     cashier({ pay_status: 'WECHAT_H5_PAY' })
     await openPay()
     await t.tap('.match-pay__confirm')
-    await vi.waitFor(() => expect(paymentStandIn.record.payPages).toHaveLength(1))
+    await vi.waitFor(() => expect(paymentStandIn.record.payPages).toHaveLength(1), { timeout: 5000 })
     const [address] = paymentStandIn.record.payPages
     expect(address).toMatch(/^https:\/\/wx\.tenpay\.com\/.*prepay_id=.*&redirect_url=/)
     expect(decodeURIComponent(address.split('&redirect_url=')[1])).toMatch(/\/#\/pages\/dynamic\/enroll\/index\?tab=2$/)

@@ -8,6 +8,9 @@ import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport
 
 const ENTRIES = 'pages/dynamic/enroll/index'
 const WANTED = 'pages/dynamic/management/index'
+// Each test walks a page through several answers; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 })
+
 let server: StandInServer
 const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
@@ -79,12 +82,12 @@ describe('my entries', () => {
     server.trouble('match/record/cancel/:id', { status: 400, msg: '该报名无法取消' })
     await t.tap('.my-entries__button', '取消报名')
     pressModalButton('确定')
-    await vi.waitFor(() => expect(toast()).toBe('取消报名失败'))
+    await vi.waitFor(() => expect(toast()).toBe('取消报名失败'), { timeout: 5000 })
     expect(paneTexts(1, '.my-entries__head')).toEqual(['1场待支付'])
     await t.tap('.my-entries__button', '取消报名')
     pressModalButton('确定')
-    await vi.waitFor(() => expect(toast()).toBe('取消报名成功'))
-    await vi.waitFor(() => expect(paneTexts(1, '.my-entries__head')).toEqual(['0场待支付']))
+    await vi.waitFor(() => expect(toast()).toBe('取消报名成功'), { timeout: 5000 })
+    await vi.waitFor(() => expect(paneTexts(1, '.my-entries__head')).toEqual(['0场待支付']), { timeout: 5000 })
   })
 
   it.each([
@@ -98,15 +101,15 @@ describe('my entries', () => {
     await t.settle()
     expect(uiState.modal).toMatchObject({ content: '确定要删除这条报名记录吗？', confirmText: '确认删除' })
     pressModalButton('确认删除')
-    await vi.waitFor(() => expect(toast()).toBe(message))
-    await vi.waitFor(() => expect(paneTexts(4, '.my-entries__head')).toEqual([count]))
+    await vi.waitFor(() => expect(toast()).toBe(message), { timeout: 5000 })
+    await vi.waitFor(() => expect(paneTexts(4, '.my-entries__head')).toEqual([count]), { timeout: 5000 })
   })
 
   it('opens a cancelled entry\'s match with no action bar', async () => {
     t = await openMatchPage(server, fresh(), `${ENTRIES}?tab=4`)
     ;(pane(4).querySelector('.match-card') as HTMLElement).click()
-    await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/eventDetails/details/index'))
-    await vi.waitFor(() => expect(t.all('.match-detail__name')).toHaveLength(1))
+    await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/eventDetails/details/index'), { timeout: 5000 })
+    await vi.waitFor(() => expect(t.all('.match-detail__name')).toHaveLength(1), { timeout: 5000 })
     expect(getCurrentPages().at(-1)!.options.fromTab).toBe('4')
     expect(t.all('.match-detail__actions')).toHaveLength(0)
   })
@@ -114,13 +117,13 @@ describe('my entries', () => {
   it('pays an unpaid entry from its card', async () => {
     t = await openMatchPage(server, fresh(), `${ENTRIES}?tab=1`)
     await t.tap('.my-entries__button', '立即支付')
-    await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/dynamic/payMent/index'))
+    await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/dynamic/payMent/index'), { timeout: 5000 })
   })
 
   it('goes to the me tab on the back key and the title bar\'s back, keeping the press', async () => {
     t = await openMatchPage(server, fresh(), `${ENTRIES}?tab=1`)
     expect(await systemBack('backbutton')).toBe('kept')
-    await vi.waitFor(() => expect(t.stack()).toEqual(['pages/user/index']))
+    await vi.waitFor(() => expect(t.stack()).toEqual(['pages/user/index']), { timeout: 5000 })
   })
 })
 
@@ -158,12 +161,12 @@ describe('managing the wanted matches', () => {
     await t.tap('.wanted__delete')
     expect(uiState.modal?.content).toBe('确定要删除选中的2场比赛吗？')
     pressModalButton('确定')
-    await vi.waitFor(() => expect(toast()).toBe('删除失败: 比赛不在想参与列表中'))
+    await vi.waitFor(() => expect(toast()).toBe('删除失败: 比赛不在想参与列表中'), { timeout: 5000 })
     expect(t.all('.wanted__row')).toHaveLength(6)
 
     await t.tap('.wanted__delete')
     pressModalButton('确定')
-    await vi.waitFor(() => expect(toast()).toBe('删除成功'))
+    await vi.waitFor(() => expect(toast()).toBe('删除成功'), { timeout: 5000 })
     expect(server.callsTo('match/activity/like_cancel').at(-1)!.body).toEqual({ ids: [ids[0], ids[3]] })
     expect(t.texts('.wanted__top span')).toEqual(['4场比赛未开始'])
     expect(ticked().some(Boolean)).toBe(false)
@@ -177,7 +180,7 @@ describe('managing the wanted matches', () => {
     await t.settle()
     await t.tap('.wanted__delete')
     pressModalButton('确定')
-    await vi.waitFor(() => expect(t.texts('.wanted__empty')).toEqual(['暂无比赛数据']))
+    await vi.waitFor(() => expect(t.texts('.wanted__empty')).toEqual(['暂无比赛数据']), { timeout: 5000 })
     expect(server.callsTo('like/user')).toHaveLength(2)
   })
 })

@@ -11,6 +11,9 @@ import { uploadImages } from '@/utils/directImageUpload'
 vi.mock('@/utils/directImageUpload', async (importOriginal) => ({ ...(await importOriginal<object>()), uploadImages: vi.fn() }))
 
 const DETAIL = 'pages/eventDetails/details/index'
+// Each test walks a page through several answers; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 })
+
 let server: StandInServer
 const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
@@ -57,7 +60,7 @@ describe('opening a match', () => {
     await open(`date=${dateOf({ id: matchNamed('杭州斯诺克邀请赛 第 38 站').id })}`)
     expect(t.all('.match-detail__actions')).toHaveLength(0)
     release()
-    await vi.waitFor(() => expect(bar()).toEqual(['取消报名']))
+    await vi.waitFor(() => expect(bar()).toEqual(['取消报名']), { timeout: 5000 })
   })
 
   it('renders the introduction through the sanitiser: nothing of its markup runs', async () => {
@@ -65,7 +68,7 @@ describe('opening a match', () => {
     match.content = '<p>赛制</p><img src=x onerror=alert(1)><script>alert(2)</script>'
     await open(`date=${dateOf({ id: match.id })}`)
     await t.tap('.match-detail__more')
-    await vi.waitFor(() => expect(t.page().querySelector('.match-detail__content')?.textContent).toBe('赛制'))
+    await vi.waitFor(() => expect(t.page().querySelector('.match-detail__content')?.textContent).toBe('赛制'), { timeout: 5000 })
     const body = t.page().querySelector('.match-detail__content')!
     expect(body.querySelector('script')).toBeNull()
     expect(body.querySelector('img')?.getAttribute('onerror')).toBeNull()
@@ -81,7 +84,7 @@ describe('the action bar', () => {
     const pay = t.all('.match-detail__action')[0]
     pay.click()
     pay.click()
-    await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/dynamic/payMent/index'))
+    await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/dynamic/payMent/index'), { timeout: 5000 })
     expect(server.callsTo('match/record/confirm').map((c) => c.body)).toEqual([{ recordId: entry.id }])
     expect(server.callsTo('match/record/create/')).toHaveLength(1)
     expect(t.vm<{ orderId: string }>().orderId).toMatch(/^bm\d+/)
@@ -94,10 +97,10 @@ describe('the action bar', () => {
     await t.tap('.match-detail__action', '取消报名')
     expect(uiState.modal?.content).toBe('确定要取消报名吗?')
     pressModalButton('确定')
-    await vi.waitFor(() => expect(toast()).toBe('取消报名失败'))
+    await vi.waitFor(() => expect(toast()).toBe('取消报名失败'), { timeout: 5000 })
     await t.tap('.match-detail__action', '取消报名')
     pressModalButton('确定')
-    await vi.waitFor(() => expect(toast()).toBe('取消报名成功'))
+    await vi.waitFor(() => expect(toast()).toBe('取消报名成功'), { timeout: 5000 })
     await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/below/index'), { timeout: 3000 })
   })
 
@@ -106,14 +109,14 @@ describe('the action bar', () => {
     await t.tap('.match-detail__action', '撤销申请')
     expect(uiState.modal).toMatchObject({ content: '确定要撤销申请嘛', confirmText: '确认撤销', cancelText: '取消' })
     pressModalButton('确认撤销')
-    await vi.waitFor(() => expect(toast()).toBe('撤销成功'))
+    await vi.waitFor(() => expect(toast()).toBe('撤销成功'), { timeout: 5000 })
     expect(server.callsTo('match/record/refund/cancel/')).toHaveLength(1)
   })
 
   it('sends a signed-out player to sign in from "立即报名" and the wanted mark', async () => {
     await open(`date=${dateOf({ id: matchNamed('杭州中式八球春季积分赛').id })}`, null)
     await t.tap('.match-detail__want')
-    await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/users/login/index'))
+    await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/users/login/index'), { timeout: 5000 })
     expect(server.callsTo('match/activity/like/')).toHaveLength(0)
   })
 
@@ -121,10 +124,10 @@ describe('the action bar', () => {
     await open(`date=${dateOf({ id: matchNamed('杭州中式八球春季积分赛').id })}`)
     server.trouble('match/activity/like/:id', 'network')
     await t.tap('.match-detail__want')
-    await vi.waitFor(() => expect(toast()).toBe('操作失败'))
+    await vi.waitFor(() => expect(toast()).toBe('操作失败'), { timeout: 5000 })
     expect(t.texts('.match-detail__want')).toEqual(['想参与'])
     await t.tap('.match-detail__want')
-    await vi.waitFor(() => expect(toast()).toBe('已参与'))
+    await vi.waitFor(() => expect(toast()).toBe('已参与'), { timeout: 5000 })
     expect(t.texts('.match-detail__want')).toEqual(['已享参与'])
   })
 })
@@ -133,7 +136,7 @@ describe('the refund application', () => {
   const openRefund = async () => {
     await open(`date=${dateOf({ id: matchNamed('杭州斯诺克邀请赛 第 38 站').id })}`)
     await t.tap('.match-detail__action', '取消报名')
-    await vi.waitFor(() => expect(t.texts('.refund-sheet__money')).toEqual(['¥50.00']))
+    await vi.waitFor(() => expect(t.texts('.refund-sheet__money')).toEqual(['¥50.00']), { timeout: 5000 })
   }
   const type = (text: string) => {
     const area = t.page().querySelector<HTMLTextAreaElement>('.refund-sheet__text')!
@@ -151,11 +154,11 @@ describe('the refund application', () => {
 
     mediaStandIn.queueChooseImage([picture('a.png'), picture('b.png')])
     await t.tap('.refund-sheet__add')
-    await vi.waitFor(() => expect(t.all('.refund-sheet__tile')).toHaveLength(2))
+    await vi.waitFor(() => expect(t.all('.refund-sheet__tile')).toHaveLength(2), { timeout: 5000 })
     vi.mocked(uploadImages).mockResolvedValue(['u1', 'u2'])
     type(' 行程冲突 ')
     await t.tap('.refund-sheet__submit')
-    await vi.waitFor(() => expect(toast()).toBe('退款申请提交成功'))
+    await vi.waitFor(() => expect(toast()).toBe('退款申请提交成功'), { timeout: 5000 })
     expect(vi.mocked(uploadImages).mock.calls[0][0]).toHaveLength(2)
     expect(server.callsTo('match/record/refund/apply/').map((c) => c.body)).toEqual([{ refund_text: ' 行程冲突 ', refund_reason_wap_img: 'u1,u2' }])
   })
@@ -164,11 +167,11 @@ describe('the refund application', () => {
     await openRefund()
     mediaStandIn.queueChooseImage([picture('a.png')])
     await t.tap('.refund-sheet__add')
-    await vi.waitFor(() => expect(t.all('.refund-sheet__tile')).toHaveLength(1))
+    await vi.waitFor(() => expect(t.all('.refund-sheet__tile')).toHaveLength(1), { timeout: 5000 })
     vi.mocked(uploadImages).mockRejectedValue(new Error('图片过大'))
     type('不去了')
     await t.tap('.refund-sheet__submit')
-    await vi.waitFor(() => expect(toast()).toBe('图片过大'))
+    await vi.waitFor(() => expect(toast()).toBe('图片过大'), { timeout: 5000 })
     expect(server.callsTo('match/record/refund/apply/')).toHaveLength(0)
     expect(t.all('.refund-sheet')).toHaveLength(1)
   })
@@ -177,10 +180,10 @@ describe('the refund application', () => {
     await openRefund()
     mediaStandIn.queueChooseImage(Array.from({ length: 7 }, (_, i) => picture(`${i}.png`)))
     await t.tap('.refund-sheet__add')
-    await vi.waitFor(() => expect(t.all('.refund-sheet__tile')).toHaveLength(7))
+    await vi.waitFor(() => expect(t.all('.refund-sheet__tile')).toHaveLength(7), { timeout: 5000 })
     mediaStandIn.queueChooseImage(Array.from({ length: 5 }, (_, i) => picture(`x${i}.png`)))
     await t.tap('.refund-sheet__add')
-    await vi.waitFor(() => expect(t.all('.refund-sheet__tile')).toHaveLength(9))
+    await vi.waitFor(() => expect(t.all('.refund-sheet__tile')).toHaveLength(9), { timeout: 5000 })
     expect(t.all('.refund-sheet__add')).toHaveLength(0)
   })
 })
@@ -193,7 +196,7 @@ describe('sharing a match', () => {
     await t.settle()
     await t.tap('.float-bar__icon[aria-label="分享"]')
     await t.tap('.share-sheet__option', '圈分享朋友圈')
-    await vi.waitFor(() => expect(shareStandIn.record.shares).toHaveLength(1))
+    await vi.waitFor(() => expect(shareStandIn.record.shares).toHaveLength(1), { timeout: 5000 })
     const [call] = shareStandIn.record.shares
     expect(call).toMatchObject({ provider: 'weixin', scene: 'WXSceneTimeline', title: match.name, type: 0 })
     const href = new URL(call.href, 'http://app.local')

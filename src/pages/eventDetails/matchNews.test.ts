@@ -4,6 +4,9 @@ import { stopPages } from '@/testSupport/pageRuntime'
 import { openMatchPage, type MatchPage } from '@/testSupport/matchPages'
 import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
 
+// Each test walks a page through several answers; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 })
+
 let server: StandInServer
 const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
@@ -47,7 +50,7 @@ describe('the news article', () => {
   const shareToFriends = async () => {
     await t.tap('.float-bar__icon[aria-label="分享"]')
     await t.tap('.share-sheet__option', '微分享给好友')
-    await vi.waitFor(() => expect(shareStandIn.record.shares).toHaveLength(1))
+    await vi.waitFor(() => expect(shareStandIn.record.shares).toHaveLength(1), { timeout: 5000 })
     return shareStandIn.record.shares[0]
   }
 

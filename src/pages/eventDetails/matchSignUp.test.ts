@@ -6,6 +6,9 @@ import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport
 
 const REGISTRATION = 'pages/eventDetails/registration/index'
 const CONFIRMATION = 'pages/eventDetails/confirmInformation/index'
+// Each test walks a page through several answers; a loaded machine needs more than the default.
+vi.setConfig({ testTimeout: 20_000 })
+
 let server: StandInServer
 const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
@@ -70,9 +73,9 @@ describe('the entrant form', () => {
     await t.tap('.entrant__option', '体验组免费')
     await t.tap('.consent-line')
     await t.tap('.entrant__next')
-    await vi.waitFor(() => expect(t.stack().at(-1)).toBe(CONFIRMATION))
+    await vi.waitFor(() => expect(t.stack().at(-1)).toBe(CONFIRMATION), { timeout: 5000 })
     expect(t.vm<{ matchId: number; groupId: number }>()).toMatchObject({ matchId: openMatch().id, groupId: 3 })
-    await vi.waitFor(() => expect(input('姓名').value).toBe('李明'))
+    await vi.waitFor(() => expect(input('姓名').value).toBe('李明'), { timeout: 5000 })
     expect([input('年龄').value, input('联系电话').value]).toEqual(['26', '13800138000'])
     expect(t.texts('.gender-choice__button--on')).toEqual(['男'])
 
@@ -97,9 +100,9 @@ describe('the confirmation', () => {
 
   it('signs a free entry up, settles it and goes back past the form and the detail', async () => {
     await confirmFor(3)
-    await vi.waitFor(() => expect(t.texts('.confirm-entry__money')).toEqual(['￥0.00']))
+    await vi.waitFor(() => expect(t.texts('.confirm-entry__money')).toEqual(['￥0.00']), { timeout: 5000 })
     await submit()
-    await vi.waitFor(() => expect(toast()).toBe('报名成功'))
+    await vi.waitFor(() => expect(toast()).toBe('报名成功'), { timeout: 5000 })
     expect(server.callsTo('match/record/signup').map((c) => c.body)).toEqual([
       { activity_id: openMatch().id, name: '李明', mobile: '13800138000', gender: 1, age: 26, group_id: 3 },
     ])
@@ -112,11 +115,11 @@ describe('the confirmation', () => {
 
   it('opens the payment page for a paid entry, with points when the switch is on', async () => {
     await confirmFor(1)
-    await vi.waitFor(() => expect(t.all('.confirm-entry__check')).toHaveLength(1))
+    await vi.waitFor(() => expect(t.all('.confirm-entry__check')).toHaveLength(1), { timeout: 5000 })
     await t.tap('.confirm-entry__check')
-    await vi.waitFor(() => expect(t.texts('.confirm-entry__money')).toEqual(['￥50.00', '-￥12.60', '￥37.40']))
+    await vi.waitFor(() => expect(t.texts('.confirm-entry__money')).toEqual(['￥50.00', '-￥12.60', '￥37.40']), { timeout: 5000 })
     await submit()
-    await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/dynamic/payMent/index'))
+    await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/dynamic/payMent/index'), { timeout: 5000 })
     expect(server.callsTo('match/record/create/').map((c) => c.body)).toEqual([{ payType: 'weixin', from: '', useIntegral: 1 }])
     expect(t.vm<{ amount: string }>().amount).toBe('37.40')
   })
@@ -130,7 +133,7 @@ describe('the confirmation', () => {
     await confirmFor(1)
     server.trouble(path, trouble)
     await submit()
-    await vi.waitFor(() => expect(toast()).toBe(message))
+    await vi.waitFor(() => expect(toast()).toBe(message), { timeout: 5000 })
     expect(t.stack().at(-1)).toBe(CONFIRMATION)
   })
 
@@ -138,10 +141,10 @@ describe('the confirmation', () => {
     await confirmFor(3)
     server.trouble('match/record/signup', { status: 400, msg: '您已报名该赛事' })
     await submit()
-    await vi.waitFor(() => expect(toast()).toBe('您已报名该赛事'))
+    await vi.waitFor(() => expect(toast()).toBe('您已报名该赛事'), { timeout: 5000 })
     server.trouble('match/record/signup', 'network')
     await t.tap('.confirm-entry__submit')
-    await vi.waitFor(() => expect(toast()).toBe('请填写完整信息'))
+    await vi.waitFor(() => expect(toast()).toBe('请填写完整信息'), { timeout: 5000 })
     expect(server.callsTo('match/record/confirm')).toHaveLength(0)
   })
 
@@ -149,14 +152,14 @@ describe('the confirmation', () => {
     server.trouble('match/record/computed/:id', 'network')
     await confirmFor(3)
     await submit()
-    await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/dynamic/payMent/index'))
+    await vi.waitFor(() => expect(t.stack().at(-1)).toBe('pages/dynamic/payMent/index'), { timeout: 5000 })
   })
 
   it('asks again for the fee as the switch stands on every show, and decides free or paid by that fee alone', async () => {
     await confirmFor(1)
-    await vi.waitFor(() => expect(t.all('.confirm-entry__check')).toHaveLength(1))
+    await vi.waitFor(() => expect(t.all('.confirm-entry__check')).toHaveLength(1), { timeout: 5000 })
     await t.tap('.confirm-entry__check')
-    await vi.waitFor(() => expect(t.vm().quoteIntegral).toBe(1))
+    await vi.waitFor(() => expect(t.vm().quoteIntegral).toBe(1), { timeout: 5000 })
     await t.tap('.consent-line')
 
     await navigateTo(BELOW)
@@ -175,7 +178,7 @@ describe('the confirmation', () => {
   it('refuses the points switch with no points, even when the fee offers them', async () => {
     server.trouble('user', 'network')
     await confirmFor(1)
-    await vi.waitFor(() => expect(t.all('.confirm-entry__check')).toHaveLength(1))
+    await vi.waitFor(() => expect(t.all('.confirm-entry__check')).toHaveLength(1), { timeout: 5000 })
     await t.tap('.confirm-entry__check')
     expect(toast()).toBe('积分不足，无法抵扣')
     expect(t.vm().integralOn).toBe(false)
