@@ -2,6 +2,7 @@ import { deflateSync } from 'node:zlib'
 import type { ServerResponse } from 'node:http'
 import { cardPicture } from './cardPictures'
 import { mallPicture } from './mallPictures'
+import { matchPicture } from './matchPictures'
 import { memberPicture } from './memberPictures'
 import { partnerPicture } from './partnerPictures'
 import { postPicture } from './postPictures'
@@ -100,6 +101,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   partnerPicture,
   postPicture,
   peoplePicture,
+  matchPicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

@@ -1,6 +1,7 @@
 import type { MemoryDb } from '../db'
 import { idList, paging } from '../input'
 import type { DevModule } from '../module'
+import { wantedMatches } from './matches'
 import { fail, ok, type Reply } from '../reply'
 import type { ApiContext, ApiRouter } from '../router'
 import { postAnswer } from './community'
@@ -137,8 +138,9 @@ function peopleRoutes(router: ApiRouter): void {
   router.get('user/follow_list', (ctx) => ok(followsOf(ctx, 'followed')))
   router.get('user/fans_list', (ctx) => ok(followsOf(ctx, 'fans')))
 
-  // Likes are listed and removed here for the community; other kinds of likes come with their own areas.
+  // One route for every kind of like a user lists: posts here, wanted matches with the matches.
   router.get('like/user', (ctx) => {
+    if (ctx.query.category === 'activity') return wantedMatches(ctx)
     if (ctx.query.category !== 'community') return fail('点赞类型错误')
     return communityMarkedPosts(ctx, POST_LIKES)
   })

@@ -31,9 +31,9 @@ const VENUES = [
 ]
 
 const OPEN_GROUPS: Array<[string, string]> = [
-  ['公开组', '80.00'],
-  ['青少年组', '40.00'],
-  ['女子组', '60.00'],
+  ['公开组', '50.00'],
+  ['青少年组', '30.00'],
+  ['女子组', '40.00'],
 ]
 const FREE_GROUPS: Array<[string, string]> = [['体验组', '0.00']]
 
@@ -52,7 +52,17 @@ const CITIES = ['上海', '上海', '杭州', '杭州', '广州', '广州']
 /** The seeded matches, newest first (the first five are the suggested ones). */
 export function seedMatches(): SeedMatch[] {
   const headline: SeedMatch[] = [
-    { name: '2027 Quorvel 杯上海城市公开赛', address: VENUES[0], inDays: 12, hours: 56, is_hot: 1, status: 0, suggested: true, groups: OPEN_GROUPS, intro: '' },
+    {
+      name: '2027 Quorvel 杯上海城市公开赛',
+      address: VENUES[0],
+      inDays: 12,
+      hours: 56,
+      is_hot: 1,
+      status: 0,
+      suggested: true,
+      groups: [OPEN_GROUPS[0], OPEN_GROUPS[1], FREE_GROUPS[0]],
+      intro: '',
+    },
     { name: '杭州中式八球春季积分赛', address: VENUES[2], inDays: 5, hours: 10, is_hot: 1, status: 0, suggested: true, groups: OPEN_GROUPS, intro: '' },
     { name: '广州斯诺克精英邀请赛', address: VENUES[4], inDays: 20, hours: 30, is_hot: 0, status: 1, suggested: true, groups: OPEN_GROUPS.slice(0, 1), intro: '' },
     { name: '周三夜场约球赛', address: VENUES[1], inDays: 2, hours: 4, is_hot: 0, status: 0, suggested: true, groups: FREE_GROUPS, intro: '' },

@@ -1,121 +1,45 @@
 import type { MemoryDb } from '../db'
-import { pageOf } from '../input'
+import { pageOf, paging } from '../input'
 import type { DevModule } from '../module'
-import { ok } from '../reply'
+import { fail, ok } from '../reply'
+import type { ApiContext } from '../router'
 import { matchPoster, svgAnswer } from '../communityPictures'
+import {
+  findMatch,
+  idOf,
+  matchDescription,
+  matchListEntry,
+  MATCHES,
+  MATCH_GROUPS,
+  MATCH_LIKES,
+  MATCH_LIST_SIZES,
+  groupsOf,
+  type MatchGroupRow,
+  type MatchLikeRow,
+  type MatchListSizesRow,
+  type MatchRow,
+} from './matchData'
+import { ENTRY, entryFlags, entryRoutes, liveEntry, seedCashier, seedEntry } from './matchEntries'
+import { hasScores, newsRoutes, seedNews } from './matchNews'
 import { seedMatches } from './matchSeed'
 import { serverTime } from './serverTime'
 
-/**
- * Billiard matches: each with its groups and their entry prices, its state
- * (not yet open, open, closed, over) and its place in the lists of the home
- * tab. The lists answer the descriptive fields only; the player's own marks
- * on a match (wanted, entered, refunds, results) come with its detail, built
- * from the player's wanted marks and entries by `matchRecordFor`.
- */
-export interface MatchRow {
-  id: number
-  name: string
-  image: string
-  address: string
-  game_start_time: string
-  game_end_time: string
-  /** HTML. */
-  content: string
-  is_hot: 0 | 1
-  /** 1 registration not yet open, 2 registration closed, 3 match over, 0 open. */
-  status: number
-  /** Listed in the suggested strip. */
-  suggested: boolean
-  /** The list answers its times as `start_time` and `end_time` (an older record). */
-  old_times: boolean
-  add_time: string
-}
-
-export interface MatchGroupRow {
-  id: number
-  activity_id: number
-  name: string
-  /** Two decimals, as the server formats money. */
-  price: string
-}
-
-/** A player's wanted mark on a match. */
-export interface MatchLikeRow {
-  uid: number
-  activity_id: number
-}
-
-/** A player's entry in a match, with its pay and refund state. */
-export interface MatchEntryRow {
-  id: number
-  uid: number
-  activity_id: number
-  group_id: number
-  /** 1 registered, 2 awaiting payment, 3 finished. */
-  is_enroll: number
-  /** 0 unpaid. */
-  record_status: number
-  is_cancel: number
-  refund_status: number
-}
-
-/**
- * How many matches the lists serve (null: all), so that a test can make the
- * latest list one short page or empty: PATCH /__test/state/match_list_sizes
- * with { set: { latest: 19 } }.
- */
-export interface MatchListSizesRow {
-  latest: number | null
-  suggested: number | null
-}
-
-export const MATCHES = 'matches'
-export const MATCH_GROUPS = 'match_groups'
-export const MATCH_LIKES = 'match_likes'
-export const MATCH_ENTRIES = 'match_entries'
-export const MATCH_LIST_SIZES = 'match_list_sizes'
+export { findMatch, groupsOf, matchListEntry, type MatchGroupRow, type MatchLikeRow, type MatchRow } from './matchData'
 
 const DAY = 86_400_000
 const HOUR = 3_600_000
 
-export function findMatch(db: MemoryDb, id: unknown): MatchRow | undefined {
-  return db.table<MatchRow>(MATCHES).find((m) => String(m.id) === String(id))
-}
-
-export function groupsOf(db: MemoryDb, matchId: number): MatchGroupRow[] {
-  return db.table<MatchGroupRow>(MATCH_GROUPS).filter((g) => g.activity_id === matchId)
-}
-
-/** A match as a list entry: the descriptive fields. */
-export function matchListEntry(match: MatchRow) {
-  const times = match.old_times
-    ? { start_time: match.game_start_time, end_time: match.game_end_time }
-    : { game_start_time: match.game_start_time, game_end_time: match.game_end_time }
-  return { id: match.id, name: match.name, image: match.image, address: match.address, ...times, content: match.content, is_hot: match.is_hot, status: match.status }
-}
-
 /** A match as its detail answers it, with the flags of player `uid` (null: signed out). */
 export function matchRecordFor(db: MemoryDb, match: MatchRow, uid: number | null) {
-  const entry = uid === null ? undefined : db.table<MatchEntryRow>(MATCH_ENTRIES).find((e) => e.uid === uid && e.activity_id === match.id)
+  const entry = uid === null ? undefined : liveEntry(db, uid, match.id)
   const liked = uid !== null && db.table<MatchLikeRow>(MATCH_LIKES).some((l) => l.uid === uid && l.activity_id === match.id)
   return {
-    id: match.id,
-    name: match.name,
-    image: match.image,
-    address: match.address,
-    game_start_time: match.game_start_time,
-    game_end_time: match.game_end_time,
-    content: match.content,
+    ...matchDescription(match),
     is_hot: match.is_hot,
     status: match.status,
     is_like: liked ? 1 : 0,
-    is_enroll: entry?.is_enroll ?? 0,
-    is_cancel: entry?.is_cancel ?? 0,
-    refund_status: entry?.refund_status ?? 0,
-    record_id: entry?.id ?? 0,
-    record_status: entry?.record_status ?? 0,
-    is_score: match.status === 3 ? 1 : 0,
+    ...entryFlags(match, entry),
+    is_score: hasScores(db, match.id) ? 1 : 0,
   }
 }
 
@@ -131,9 +55,23 @@ export function posterUrl(id: number): string {
   return `/api/match/poster/${id}.svg`
 }
 
-function seed(db: MemoryDb): void {
+/** The matches a player marked as wanted, the latest mark first; `listOfLikes` of the category "activity". */
+export function wantedMatches(ctx: ApiContext) {
+  const uid = ctx.requireUser()
+  const marks = ctx.db
+    .table<MatchLikeRow>(MATCH_LIKES)
+    .filter((l) => l.uid === uid)
+    .sort((a, b) => b.id - a.id)
+  const rows = marks.map((l) => findMatch(ctx.db, l.activity_id)).filter((m): m is MatchRow => !!m)
+  const { page, limit } = paging(ctx.query, 20)
+  const list = rows.slice((page - 1) * limit, page * limit).map((m) => matchListEntry({ ...m, old_times: false }))
+  return ok({ list, count: rows.length })
+}
+
+function seed(db: MemoryDb): MatchRow[] {
   const now = Date.now()
   const rows = seedMatches()
+  const seeded: MatchRow[] = []
   // Seeded oldest first, so that ids grow with time.
   rows
     .slice()
@@ -142,7 +80,7 @@ function seed(db: MemoryDb): void {
       const id = db.nextId(MATCHES)
       const start = new Date(now + m.inDays * DAY)
       start.setHours(9 + (k % 3) * 5, k % 2 === 0 ? 0 : 30, 0, 0)
-      db.table<MatchRow>(MATCHES).push({
+      const row: MatchRow = {
         id,
         name: m.name,
         image: posterUrl(id),
@@ -155,19 +93,50 @@ function seed(db: MemoryDb): void {
         suggested: !!m.suggested,
         old_times: !!m.oldTimes,
         add_time: serverTime(new Date(now - (rows.length - k) * DAY)),
-      })
-      for (const [name, price] of m.groups) db.table<MatchGroupRow>(MATCH_GROUPS).push({ id: db.nextId(MATCH_GROUPS), activity_id: id, name, price })
+      }
+      db.table<MatchRow>(MATCHES).push(row)
+      seeded.unshift(row)
     })
+  // Groups newest match first: the headline match's groups are 1 to 3.
+  seeded.forEach((match, k) => {
+    for (const [name, price] of rows[k].groups) db.table<MatchGroupRow>(MATCH_GROUPS).push({ id: db.nextId(MATCH_GROUPS), activity_id: match.id, name, price })
+  })
   db.table<MatchListSizesRow>(MATCH_LIST_SIZES).push({ latest: null, suggested: null })
+  return seeded
+}
+
+/** The demo players' marks and entries: the demo player has one of each kind, player 2 one more. */
+function seedPlayers(db: MemoryDb, byAge: MatchRow[]): void {
+  const at = (k: number) => byAge[k]
+  for (const k of [0, 2, 5, 8, 9, 13]) db.table<MatchLikeRow>(MATCH_LIKES).push({ id: db.nextId(MATCH_LIKES), uid: 1, activity_id: at(k).id })
+  const first = (k: number) => groupsOf(db, at(k).id)[0].id
+  const when = (daysBack: number) => serverTime(new Date(Date.now() - daysBack * DAY))
+  const demo = { uid: 1, name: '李明', mobile: '13800138000', gender: 1, age: 26, refund_status: 0 }
+  seedEntry(db, { ...demo, activity_id: at(5).id, group_id: first(5), status: ENTRY.unpaid, add_time: when(0) })
+  seedEntry(db, { ...demo, activity_id: at(7).id, group_id: first(7), status: ENTRY.registered, add_time: when(6) })
+  seedEntry(db, { ...demo, activity_id: at(10).id, group_id: first(10), status: ENTRY.registered, refund_status: 1, refund_text: '工作安排冲突', add_time: when(9) })
+  seedEntry(db, { ...demo, activity_id: at(11).id, group_id: first(11), status: ENTRY.cancelled, add_time: when(12) })
+  seedEntry(db, { ...demo, activity_id: at(15).id, group_id: first(15), status: ENTRY.registered, add_time: when(14) })
+  seedEntry(db, { ...demo, activity_id: at(4).id, group_id: first(4), status: ENTRY.finished, add_time: when(20) })
+  seedEntry(db, { ...demo, activity_id: at(19).id, group_id: first(19), status: ENTRY.finished, add_time: when(30) })
+  seedEntry(db, { uid: 2, name: '王芳', mobile: '13900139000', gender: 2, age: 24, refund_status: 0, activity_id: at(5).id, group_id: first(5), status: ENTRY.registered, add_time: when(3) })
 }
 
 const newestFirst = (a: MatchRow, b: MatchRow) => b.id - a.id
 
+/**
+ * Billiard matches: the lists of the home tab, a match's detail with the
+ * signed-in player's flags, its groups, the players' wanted marks, and (in
+ * their own files) entries with their orders and payment, news and results.
+ */
 export const matches: DevModule = {
   name: 'matches',
   seed(db) {
-    for (const name of [MATCHES, MATCH_GROUPS, MATCH_LIKES, MATCH_ENTRIES, MATCH_LIST_SIZES]) db.table(name)
-    seed(db)
+    for (const name of [MATCHES, MATCH_GROUPS, MATCH_LIKES, MATCH_LIST_SIZES]) db.table(name)
+    const byAge = seed(db)
+    seedCashier(db)
+    seedPlayers(db, byAge)
+    seedNews(db, byAge.slice(0, 5), byAge.filter((m) => m.status === 3).slice(0, 3), new Date())
   },
   routes(router) {
     router.get('match/activity/list', ({ db, query }) => {
@@ -184,5 +153,46 @@ export const matches: DevModule = {
       const match = findMatch(db, params.name.replace(/\.svg$/, ''))
       return svgAnswer(match ? matchPoster(match.id, match.name) : null)
     })
+
+    router.get('match/activity/details/:id', ({ db, params, uid }) => {
+      const match = findMatch(db, idOf(params.id))
+      return match ? ok(matchRecordFor(db, match, uid)) : fail('赛事不存在')
+    })
+
+    router.get('match/group/list/:id', ({ db, params }) => {
+      const match = findMatch(db, idOf(params.id))
+      if (!match) return fail('赛事不存在')
+      const list = groupsOf(db, match.id).map(({ id, name, price }) => ({ id, name, price }))
+      return ok({ list, count: list.length })
+    })
+
+    router.get('match/activity/like/:id', (ctx) => {
+      const uid = ctx.requireUser()
+      const match = findMatch(ctx.db, idOf(ctx.params.id))
+      if (!match) return fail('赛事不存在')
+      const likes = ctx.db.table<MatchLikeRow>(MATCH_LIKES)
+      const at = likes.findIndex((l) => l.uid === uid && l.activity_id === match.id)
+      if (at >= 0) likes.splice(at, 1)
+      else likes.push({ id: ctx.db.nextId(MATCH_LIKES), uid, activity_id: match.id })
+      return ok({ is_like: at >= 0 ? 0 : 1 }, at >= 0 ? '已取消参与' : '已参与')
+    })
+
+    router.delete('match/activity/like_cancel', (ctx) => {
+      const uid = ctx.requireUser()
+      const raw: unknown[] = Array.isArray(ctx.body?.ids) ? ctx.body.ids : []
+      const ids = raw.map(idOf)
+      if (ids.length === 0 || ids.some((id) => id === null)) return fail('请选择要删除的比赛')
+      const likes = ctx.db.table<MatchLikeRow>(MATCH_LIKES)
+      const mine = (l: MatchLikeRow) => l.uid === uid && ids.includes(l.activity_id)
+      if (!likes.some(mine)) return fail('比赛不在想参与列表中')
+      for (let i = likes.length - 1; i >= 0; i--) if (mine(likes[i])) likes.splice(i, 1)
+      return ok(null, '删除成功')
+    })
+
+    // The wanted matches are the likes of the category "activity"; other categories are other areas' likes.
+    // The wanted list (`like/user` with the category "activity") is served by the community's like route.
+
+    entryRoutes(router)
+    newsRoutes(router)
   },
 }

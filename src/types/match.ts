@@ -47,3 +47,94 @@ export interface MatchGroup {
   /** The entry price as the server formats it, two decimals ("0.00"). */
   price: string
 }
+
+/** A news item of a match, as the match's news list gives it. */
+export interface MatchNews {
+  id: number
+  title: string
+  /** The card's picture. */
+  images: string
+  user?: { avatar?: string; nickname?: string }
+  view_num?: number
+}
+
+/** One result of a match; `score` is a number or a text holding one. */
+export interface ScoreRecord {
+  username: string
+  score: number | string
+  user?: { avatar?: string }
+}
+
+/** What the entrant form hands the confirmation page with the event `formData`. */
+export interface EntryForm {
+  name: string
+  /** "男" or "女". */
+  gender: string
+  age: number
+  /** Eleven digits. */
+  phone: string
+  group_id: number
+  group: string
+  /** The group's price as the server wrote it. */
+  price: string
+}
+
+/** The fee of one group for the signed-in player. */
+export interface FeeQuote {
+  /** 1: points may pay part of it. */
+  status?: number
+  SurplusIntegral?: number | string
+  total_price?: string | number
+  deduction_price?: string | number
+  /** What is left to pay; 0 is a free entry. */
+  pay_price?: string | number
+}
+
+/** The body of the sign-up. */
+export interface EntryRequest {
+  activity_id: number
+  name: string
+  mobile: string
+  /** 1 male, 2 otherwise. */
+  gender: 1 | 2
+  age: number
+  group_id: number
+}
+
+/** The cashier data of an entry's order. */
+export interface CashierInfo {
+  pay_weixin_open?: number | string
+  ali_pay_status?: number | string
+  yue_pay_status?: number | string
+  /** The player's balance, a decimal text. */
+  now_money?: string | number
+  pay_price?: string | number
+  /** End of the payment window. */
+  invalid_time?: string | number
+}
+
+/** The server's answer to a payment request. */
+export interface PayOutcome {
+  status?: string
+  result?: { order_id?: string; jsConfig?: Record<string, unknown> | string }
+}
+
+/** One entry of the signed-in player. */
+export interface EntryRecord {
+  /** The entry id, the `record_id` of its match's record. */
+  id: number
+  /** 0 unpaid. */
+  pay_status: number
+  /** Shown on the registered tab; may be empty. */
+  verify_code?: string
+  activity?: Pick<MatchRecord, 'id' | 'name' | 'image' | 'address' | 'game_start_time' | 'game_end_time' | 'content'> | null
+  [extra: string]: unknown
+}
+
+/** The refund preview of an entry. */
+export interface RefundInfo {
+  /** The amount paid, shown as the refund amount. */
+  pay_price: string | number
+  /** Points used for the entry. */
+  use_integral: number | string
+}

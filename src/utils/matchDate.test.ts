@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it, vi } from 'vitest'
 import type { MatchRecord } from '@/types/match'
-import { formatDate } from './matchDate'
+import { dotDateRange, dotDateTime, formatDate } from './matchDate'
 import { matchDetailUrl } from './matchRoute'
 
 // A phone at UTC+8, where the server's zoneless evening times fall on the next day in UTC.
@@ -40,5 +40,16 @@ describe('the match detail route from the home tab', () => {
   it('keeps the match\'s own game times over its start_time', () => {
     const entry = { id: 8, name: 'a', image: '', address: '上海', game_start_time: 'g1', start_time: 's1', content: '<p>x</p>' } as MatchRecord
     expect(decoded(matchDetailUrl(entry)).date).toMatchObject({ game_start_time: 'g1', address: '上海', content: '<p>x</p>' })
+  })
+})
+
+describe('match dates with dots', () => {
+  it.each([
+    ['2024-05-01 09:30:00', '2024-05-03 18:00:00', '2024.05.01-2024.05.03', '2024.05.01 09:30-2024.05.03 18:00'],
+    ['2024-05-01', '', '2024.05.01-', '2024-05-01-'],
+    [undefined, null, '-', '-'],
+  ])('%j to %j is %j, in full %j', (start, end, range, full) => {
+    expect(dotDateRange(start, end)).toBe(range)
+    expect(`${dotDateTime(start)}-${dotDateTime(end)}`).toBe(full)
   })
 })

@@ -26,3 +26,21 @@ export function formatDate(time: unknown): string {
   const day = parseInt(pieces[2], 10)
   return Number.isFinite(month) && Number.isFinite(day) ? dayText(month, day) : time
 }
+
+/** The date of a match time as year.month.day: the part before the blank with "." for "-" ("" for none). */
+export function dotDate(time: unknown): string {
+  return typeof time === 'string' ? time.split(' ')[0].replace(/-/g, '.') : ''
+}
+
+/** A match time with its date as year.month.day and the time cut to hours and minutes; without a blank, as it came. */
+export function dotDateTime(time: unknown): string {
+  if (typeof time !== 'string') return ''
+  const blank = time.indexOf(' ')
+  if (blank < 0) return time
+  return `${time.slice(0, blank).replace(/-/g, '.')} ${time.slice(blank + 1, blank + 6)}`
+}
+
+/** A match's start and end dates as one text, "2024.05.01-2024.05.03". */
+export function dotDateRange(start: unknown, end: unknown): string {
+  return `${dotDate(start)}-${dotDate(end)}`
+}
