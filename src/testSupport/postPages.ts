@@ -55,11 +55,15 @@ export async function quiet(ms: number): Promise<void> {
   await settle()
 }
 
-/** Lets the page work until `holds` is true (a page that loads its chunk takes a while); fails after 3 s. */
+/**
+ * Lets the page work until `holds` is true; fails after 15 s. A page that
+ * loads its chunk for the first time is compiled on the spot, which a loaded
+ * machine can take seconds over.
+ */
 export async function until(holds: () => boolean): Promise<void> {
   const started = Date.now()
   while (!holds()) {
-    if (Date.now() - started > 3000) throw new Error('waited 3 s in vain')
+    if (Date.now() - started > 15_000) throw new Error('waited 15 s in vain')
     await settle()
   }
 }
