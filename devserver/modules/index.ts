@@ -6,6 +6,7 @@ import { couponCentre } from './couponCentre'
 import { cardPack } from './cardPack'
 import { bargains } from './bargains'
 import { cueDetails } from './cueDetails'
+import { distribution } from './distribution'
 import { cues } from './cues'
 import { firmware } from './firmware'
 import { frame } from './frame'
@@ -16,9 +17,11 @@ import { mallCatalogue } from './mallCatalogue'
 import { mallOrdersModule } from './mallOrders'
 import { matches } from './matches'
 import { member } from './member'
+import { memberLevels } from './memberLevels'
 import { mallReplies } from './mallReplies'
 import { payResults } from './payResults'
 import { staffWorkbench } from './staffWorkbench'
+import { svip } from './svip'
 import { pointsMall } from './pointsMall'
 import { prizeWheel } from './prizeWheel'
 import { timedSales } from './timedSales'
@@ -63,4 +66,7 @@ export const modules: readonly DevModule[] = [
   prizeWheel,
   partners,
   invoices,
+  distribution,
+  svip,
+  memberLevels,
 ]

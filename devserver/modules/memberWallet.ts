@@ -5,6 +5,7 @@ import { paging } from '../input'
 import { fail, ok } from '../reply'
 import type { ApiRouter } from '../router'
 import { addBalance, centsOf, centsOfInput, daysAgo, stamp, yuanNumber, yuanText } from './memberMoney'
+import { settleOtherPayment } from './payments'
 import { findUser } from './users'
 
 /**
@@ -147,7 +148,7 @@ function orderNumber(db: MemoryDb): { id: number; order_id: string } {
 }
 
 /** What the app hands the provider's payment sheet for a prepay. */
-function orderInfo(provider: 'wxpay' | 'alipay', row: RechargeRow): Record<string, unknown> | string {
+export function orderInfo(provider: 'wxpay' | 'alipay', row: Pick<RechargeRow, 'prepay_id' | 'order_id' | 'price'>): Record<string, unknown> | string {
   const nonce = randomBytes(8).toString('hex')
   if (provider === 'wxpay') {
     return {
@@ -240,7 +241,7 @@ export function walletRoutes(router: ApiRouter): void {
     const sign = typeof ctx.body?.sign === 'string' ? ctx.body.sign : ''
     if (!prepayId || sign !== providerSign(provider, prepayId)) return fail('签名错误')
     const row = ctx.db.table<RechargeRow>(RECHARGES).find((r) => r.prepay_id === prepayId && r.provider === provider)
-    if (!row) return fail('订单不存在')
+    if (!row) return settleOtherPayment(ctx.db, provider, prepayId, new Date()) ? ok(null, 'SUCCESS') : fail('订单不存在')
     if (row.paid) return ok(null, 'SUCCESS')
     const at = new Date()
     row.paid = 1
