@@ -110,7 +110,7 @@ export function grantSvip(user: UserRow, days: number | 'ever', now = new Date()
 
 const TYPE_NAMES = ['通用券', '品类券', '商品券', '品牌券']
 
-function memberCoupons(db: MemoryDb, uid: number) {
+function memberCoupons(db: MemoryDb, uid: number | null) {
   const today = serverDay().replace(/-/g, '.')
   return db
     .table<CouponRow>(COUPONS)
@@ -166,8 +166,9 @@ export const svip: DevModule = {
     db.table<SvipOrderRow>(SVIP_ORDERS)
   },
   routes(router) {
+    // Open to anyone: a signed-out visitor sees what the membership offers.
     router.get(MALL_PATHS.svipInfo, (ctx) => {
-      const uid = ctx.requireUser()
+      const uid = ctx.uid
       const goods = SVIP_GOODS.map((id) => ctx.db.table<GoodsRow>(GOODS).find((g) => g.id === id && g.is_show === 1)).filter((g): g is GoodsRow => !!g)
       return ok({
         rights: ctx.db.table(SVIP_RIGHTS).map((r) => ({ ...r })),

@@ -1,4 +1,4 @@
-import { apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
+import { OPEN, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
 import { mallPath } from './mallPath'
 import { MALL_PATHS } from './mallPaths'
 
@@ -7,7 +7,7 @@ type Call = Promise<ServerReply>
 type Id = string | number
 
 /** The SVIP page: `rights`, `types` (card types on sale), `coupons`, `goods`. */
-export const getSvipInfo = (): Call => api.get(MALL_PATHS.svipInfo)
+export const getSvipInfo = (): Call => api.get(MALL_PATHS.svipInfo, undefined, OPEN)
 
 /** Buys card type `id` (a free trial is granted at once); a paid one answers `order_id` and `orderInfo` for the provider. */
 export const svipBuy = (record: { id: number; from: 'wxpay' | 'alipay' }): Call => api.post(MALL_PATHS.svipBuy, record)
@@ -16,7 +16,7 @@ export const svipBuy = (record: { id: number; from: 'wxpay' | 'alipay' }): Call 
 export const getSvipOrder = (orderId: Id): Call => api.get(mallPath('svipOrder', orderId))
 
 /** The member service agreement: `data.content` (HTML). */
-export const getSvipAgreement = (): Call => api.get(MALL_PATHS.svipAgreement)
+export const getSvipAgreement = (): Call => api.get(MALL_PATHS.svipAgreement, undefined, OPEN)
 
 /** The member levels: `list`, `level_info`, `task`, `sign_status`, `illustrate`, `goods`. */
 export const getLevelGrade = (): Call => api.get(MALL_PATHS.levelGrade)
