@@ -49,10 +49,10 @@ export const LEVEL_USERS = 'member_level_users'
 export const LEVEL_ACTIVATION = 'member_level_activation'
 
 const LEVELS: Omit<MemberLevelRow, 'id' | 'image'>[] = [
-  { name: '白银会员', grade: 1, color: '#6b7785', discount: 98, exp_num: 100 },
-  { name: '黄金会员', grade: 2, color: '#b07a22', discount: 95, exp_num: 500 },
-  { name: '铂金会员', grade: 3, color: '#3d5f86', discount: 90, exp_num: 1500 },
-  { name: '钻石会员', grade: 4, color: '#5a2fa8', discount: 85, exp_num: 3000 },
+  { name: '白银', grade: 1, color: '#6b7785', discount: 98, exp_num: 100 },
+  { name: '黄金', grade: 2, color: '#b07a22', discount: 95, exp_num: 500 },
+  { name: '铂金', grade: 3, color: '#3d5f86', discount: 90, exp_num: 1500 },
+  { name: '钻石', grade: 4, color: '#5a2fa8', discount: 85, exp_num: 3000 },
 ]
 
 const TASK = { sign: 10, order: 1, invite: 50 }
@@ -134,7 +134,8 @@ function answersProblem(fields: readonly ActivationFieldRow[], answers: Map<stri
 function followLevel(db: MemoryDb, user: UserRow, grade: number): void {
   const level = levelsOf(db).find((l) => l.grade === grade)
   if (!level) return
-  user.vip_name = level.name
+  // The user record names the level as the me tab shows it: "黄金会员".
+  user.vip_name = `${level.name}会员`
   user.vip_discount = level.discount
 }
 

@@ -84,7 +84,7 @@ describe('the free member levels', () => {
       [3, 640],
       [4, 2140],
     ])
-    expect(grade.level_info).toMatchObject({ grade: 2, name: '黄金会员', exp: 860 })
+    expect(grade.level_info).toMatchObject({ grade: 2, name: '黄金', exp: 860 })
     const code = (await as('user/member/code')).data
     expect(code.config.bar.code).toBe(code.config.qrc.code)
     expect(code.level_info.lack_exp_num).toBe(640)
@@ -100,7 +100,7 @@ describe('the free member levels', () => {
     expect(await as('user/level/activate', answer({ 真实姓名: '林杰', 手机号码: '1360013' }))).toMatchObject({ status: 400, msg: '请输入正确的手机号码' })
     const before = (await as('user')).data
     const done = await as('user/level/activate', answer({ 真实姓名: '林杰', 手机号码: '13600136017', 性别: '0' }))
-    expect(done).toMatchObject({ status: 200, msg: '激活成功', data: { level_info: { grade: 1, name: '白银会员' } } })
+    expect(done).toMatchObject({ status: 200, msg: '激活成功', data: { level_info: { grade: 1, name: '白银' } } })
     expect(await as('user/level/activate', answer({ 真实姓名: '林杰', 手机号码: '13600136017' }))).toMatchObject({ status: 400, msg: '您已激活会员卡' })
     const after = (await as('user')).data
     expect(after.integral - before.integral).toBe(100)
