@@ -17,18 +17,18 @@ vi.mock('@/api/spread', async (importOriginal) => ({
   extractReceive: vi.fn(),
 }))
 vi.mock('@/api/user', async (importOriginal) => ({ ...(await importOriginal<object>()), getUserInfo: vi.fn(), spreadMsg: vi.fn(), spreadBanner: vi.fn() }))
-// The poster's drawing has tests of its own: here each poster is "drawn" at once from its code and background.
-vi.mock('@/utils/poster', () => ({
-  userPosterCanvas: vi.fn((pictures: string[], _n: string, _s: string, index: number, _w: number, _h: number, done: (p: string) => void) =>
-    done(`poster${index}:${pictures[0].slice(-12)}`),
-  ),
-}))
+vi.mock('@/utils/poster', () => ({ userPosterCanvas: vi.fn() }))
+
+// The poster's drawing has tests of its own: here each poster is "drawn" at once from its code.
+const drawAtOnce = (pictures: string[], _n: string, _s: string, index: number, _w: number, _h: number, done: (p: string) => void) =>
+  done(`poster${index}:${pictures[0].slice(-12)}`)
 
 const fresh = () => document.body.appendChild(document.createElement('div'))
 const PROMOTER = { uid: 17, nickname: '阿杰' }
 
 beforeEach(() => {
   vi.clearAllMocks()
+  vi.mocked(userPosterCanvas).mockImplementation(drawAtOnce)
   vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   standIns.share.reset()
   standIns.media.reset()
@@ -149,6 +149,18 @@ describe('the promotion posters', () => {
       imageUrl: `${appOrigin()}/statics/images/spread/banner-1.png`,
     })
     expect(uiState.loading).toBeNull()
+  })
+
+  it('put each poster in its own place, whichever finishes first', async () => {
+    vi.mocked(spreadMsg).mockResolvedValue(posters(3))
+    const finish: (() => void)[] = []
+    vi.mocked(userPosterCanvas).mockImplementation((_p, _n, _s, index, _w, _h, done) => void finish.push(() => done(`poster${index}`)))
+    const t = await openMemberPage(fresh(), 'pages/users/user_spread_code/index', PROMOTER)
+    await vi.waitFor(() => expect(finish).toHaveLength(3))
+    for (const done of [...finish].reverse()) done()
+    await t.settle()
+    expect(t.vm<{ posterImage: string[] }>().posterImage).toEqual(['poster0', 'poster1', 'poster2'])
+    expect(t.all('img.spread-code__poster').map((i) => i.getAttribute('alt'))).toEqual(['分销海报1', '分销海报2', '分销海报3'])
   })
 
   it('compose nothing for an empty poster list', async () => {
