@@ -1,4 +1,5 @@
 import { MALL_PATHS } from '../../src/api/mallPaths'
+import type { MemberLevel } from '../../src/types/membership'
 import type { MemoryDb } from '../db'
 import { PHONE } from '../input'
 import type { DevModule } from '../module'
@@ -18,15 +19,8 @@ import { findUser, type UserRow } from './users'
  * rows of `member_level_users`; the user row's `vip_name` and
  * `vip_discount` follow the level.
  */
-export interface MemberLevelRow {
-  id: number
-  name: string
-  grade: number
-  color: string
-  image: string
-  discount: number
-  exp_num: number
-}
+/** A level as the server keeps it; what each user lacks for it is worked out per answer. */
+export type MemberLevelRow = Omit<MemberLevel, 'lack_exp_num'>
 
 export interface LevelUserRow {
   uid: number
