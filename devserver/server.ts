@@ -11,6 +11,7 @@ import { RequestLog } from './requests'
 import { SERVER_ERROR } from './reply'
 import { ApiRouter, TOKEN_HEADER, normalizePath, uidFromHeaders } from './router'
 import { serveStatic } from './static'
+import { appLinkRedirect } from './appLinks'
 import { serveWebViewPage } from './webViewPages'
 import { handleTestCall } from './testApi'
 
@@ -85,6 +86,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (testPath !== null) return handleTest(req, res, testPath, query)
     const webViewPath = under(url.pathname, '/__webview')
     if (webViewPath !== null) return serveWebViewPage(res, webViewPath)
+    const appLink = req.method === 'GET' || req.method === 'HEAD' ? appLinkRedirect(url) : null
+    if (appLink) return void res.writeHead(302, { location: appLink }).end()
     return serveStatic(req, res, staticDir, url.pathname)
   }
 

@@ -11,6 +11,7 @@ import { rolePicture } from './rolePictures'
 import { venuePicture } from './venuePictures'
 import { pagePicture } from './pagePictures'
 import { activityPicture } from './activityPictures'
+import { promotionPicture } from './promotionPictures'
 
 /**
  * The maker's server keeps the app's decorative pictures under /statics/ and
@@ -102,6 +103,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   postPicture,
   peoplePicture,
   matchPicture,
+  promotionPicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

@@ -51,7 +51,7 @@ describe('sign-in by SMS code', () => {
     session.token = data.token
     const user = (await getUserInfo()).data
     expect(user).toMatchObject({ phone: '13700137000', nickname: '球友7000' })
-    const bindings = await server.testCall('GET', 'state/spread_bindings')
+    const bindings = (await server.testCall('GET', 'state/spread_bindings')).filter((b: { uid: number }) => b.uid === user.uid)
     expect(bindings).toEqual([expect.objectContaining({ uid: user.uid, spread_uid: 2 })])
   })
 })

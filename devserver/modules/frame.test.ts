@@ -82,7 +82,9 @@ describe('the sharer binding', () => {
     await expect(silenceBindingSpread()).resolves.toMatchObject({ msg: '绑定成功' })
     $Cache.set('spid', 2)
     await expect(silenceBindingSpread()).resolves.toMatchObject({ msg: '已绑定推广人' })
-    expect(await testCall('GET', 'state/spread_bindings')).toEqual([expect.objectContaining({ uid: 3, spread_uid: 1 })])
+    // Other areas seed the players their users brought in.
+    const mine = (await testCall('GET', 'state/spread_bindings')).filter((b: { uid: number }) => b.uid === 3)
+    expect(mine).toEqual([expect.objectContaining({ uid: 3, spread_uid: 1 })])
   })
 })
 

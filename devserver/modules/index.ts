@@ -8,6 +8,7 @@ import { bargains } from './bargains'
 import { communityPosts } from './communityPosts'
 import { communityPeople } from './communityPeople'
 import { cueDetails } from './cueDetails'
+import { distribution } from './distribution'
 import { cues } from './cues'
 import { firmware } from './firmware'
 import { frame } from './frame'
@@ -18,9 +19,11 @@ import { mallCatalogue } from './mallCatalogue'
 import { mallOrdersModule } from './mallOrders'
 import { matches } from './matches'
 import { member } from './member'
+import { memberLevels } from './memberLevels'
 import { mallReplies } from './mallReplies'
 import { payResults } from './payResults'
 import { staffWorkbench } from './staffWorkbench'
+import { svip } from './svip'
 import { pointsMall } from './pointsMall'
 import { prizeWheel } from './prizeWheel'
 import { timedSales } from './timedSales'
@@ -67,4 +70,7 @@ export const modules: readonly DevModule[] = [
   partners,
   invoices,
   communityPeople,
+  distribution,
+  svip,
+  memberLevels,
 ]

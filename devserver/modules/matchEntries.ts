@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto'
 import type { MemoryDb } from '../db'
 import { PHONE, rawText, text } from '../input'
-import { settleOnNotice } from '../providerNotices'
+import { settlesPayments } from './payments'
 import { fail, ok, type Reply } from '../reply'
 import type { ApiContext, ApiRouter } from '../router'
 import { findMatch, idOf, matchDescription, MATCH_GROUPS, type MatchGroupRow, type MatchRow } from './matchData'
@@ -262,11 +262,12 @@ export function seedCashier(db: MemoryDb): void {
 }
 
 // A provider's signed notice for a match order's prepay settles that order.
-settleOnNotice((db, provider, prepayId) => {
+settlesPayments('matches', (db, provider, prepayId) => {
   const order = ordersOf(db).find((o) => o.prepay_id === prepayId && o.provider === provider)
   if (!order) return null
-  if (!order.paid && !order.closed) settle(db, order, provider === 'wxpay' ? 'weixin' : 'alipay')
-  return ok(null, 'SUCCESS')
+  if (order.paid || order.closed) return 'again'
+  settle(db, order, provider === 'wxpay' ? 'weixin' : 'alipay')
+  return 'paid'
 })
 
 export function entryRoutes(router: ApiRouter): void {

@@ -8,7 +8,7 @@ import { couponRoutes, seedMemberCoupons, usableCoupons } from './memberCoupons'
 import { pointsRoutes, seedPoints, signedToday } from './memberPoints'
 import { seedWallet, walletRoutes } from './memberWallet'
 import { seedOrders } from './mallOrders'
-import { findUser } from './users'
+import { spreadFigures } from './distribution'
 
 /**
  * The member centre's side of the server: the me tab's menu, the wallet,
@@ -71,6 +71,7 @@ export function memberFigures(db: MemoryDb, uid: number) {
     is_day_sgin: signedToday(db, uid),
     // The member's own posts, public and private, as the user home counts them.
     dynamicCount: db.table<PostRow>(POSTS).filter((p) => p.uid === uid).length,
+    ...spreadFigures(db, uid),
   }
 }
 
@@ -89,9 +90,6 @@ export const member: DevModule = {
       { id: 3001, order_id: 'hy30010001', uid: 1, store_id: 1, paid: 1, pay_type: 'weixin', total_price: '68.00', pay_price: '68.00', add_time: `${at} 19:20` },
       { id: 3002, order_id: 'hy30020001', uid: 1, store_id: 1, paid: 0, pay_type: '', total_price: '45.00', pay_price: '45.00', add_time: `${at} 20:05` },
     ])
-    // The demo player's distribution figures: two people referred, three of their orders.
-    const demo = findUser(db, 1)
-    if (demo) Object.assign(demo, { brokerage_price: demo.accumulate, spread_order_count: 3 })
   },
   routes(router) {
     router.get(MALL_PATHS.userMenu, ({ db }) => {

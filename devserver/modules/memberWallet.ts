@@ -2,10 +2,10 @@ import { createHmac, randomBytes } from 'node:crypto'
 import { MALL_PATHS } from '../../src/api/mallPaths'
 import type { MemoryDb } from '../db'
 import { paging } from '../input'
-import { settleElsewhere } from '../providerNotices'
 import { fail, ok } from '../reply'
 import type { ApiRouter } from '../router'
 import { addBalance, centsOf, centsOfInput, daysAgo, stamp, yuanNumber, yuanText } from './memberMoney'
+import { settleOtherPayment } from './payments'
 import { findUser } from './users'
 
 /**
@@ -241,7 +241,7 @@ export function walletRoutes(router: ApiRouter): void {
     const sign = typeof ctx.body?.sign === 'string' ? ctx.body.sign : ''
     if (!prepayId || sign !== providerSign(provider, prepayId)) return fail('签名错误')
     const row = ctx.db.table<RechargeRow>(RECHARGES).find((r) => r.prepay_id === prepayId && r.provider === provider)
-    if (!row) return settleElsewhere(ctx.db, provider, prepayId) ?? fail('订单不存在')
+    if (!row) return settleOtherPayment(ctx.db, provider, prepayId, new Date()) ? ok(null, 'SUCCESS') : fail('订单不存在')
     if (row.paid) return ok(null, 'SUCCESS')
     const at = new Date()
     row.paid = 1

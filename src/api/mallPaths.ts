@@ -139,6 +139,27 @@ export const MALL_PATHS = Object.freeze({
   invoiceDelete: 'invoice/del/:id',
   invoiceRecords: 'invoice/order_list',
   invoiceApply: 'invoice/apply',
+  // Distribution: the promoter's figures, level, promotion orders and posters; withdrawals
+  spreadInfo: 'user/spread/info',
+  spreadBanner: 'user/spread/banner',
+  spreadLevel: 'user/spread/level',
+  spreadOrders: 'user/spread/order',
+  spreadExplain: 'user/spread/explain',
+  extractList: 'user/extract/list',
+  extractInfo: 'user/extract/info/:id',
+  /** POST: a weixin withdrawal at status 1 is received into WeChat change, once. */
+  extractReceive: 'user/extract/receive/:id',
+  // Paid membership (SVIP) and its cards; the free member levels and the member code
+  memberCardExplain: 'user/member_card/explain',
+  memberCardDraw: 'user/member_card/draw',
+  svipInfo: 'user/svip/info',
+  svipBuy: 'user/svip/buy',
+  svipOrder: 'user/svip/order/:orderId',
+  svipAgreement: 'user/svip/agreement',
+  levelGrade: 'user/level/grade',
+  levelActivateInfo: 'user/level/activate_info',
+  levelActivate: 'user/level/activate',
+  memberCode: 'user/member/code',
 })
 
 export type MallPathName = keyof typeof MALL_PATHS

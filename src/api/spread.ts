@@ -1,11 +1,38 @@
 import { OPEN, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
 import { $Cache, SPREAD_ID } from '@/utils/cache'
+import { mallPath } from './mallPath'
+import { MALL_PATHS } from './mallPaths'
+
+type Call = Promise<ServerReply>
+type Id = string | number
 
 /** Binds the signed-in user to the sharer whose id the launch link carried (kept under "spid"). */
-export const silenceBindingSpread = (): Promise<ServerReply> => api.post('user/spread/bind', { spid: $Cache.get(SPREAD_ID) })
+export const silenceBindingSpread = (): Call => api.post('user/spread/bind', { spid: $Cache.get(SPREAD_ID) })
 
 /** The distribution settings fetched at launch. */
-export const getBrokerageSetting = (): Promise<ServerReply> => api.get('setting/brokerage', undefined, OPEN)
+export const getBrokerageSetting = (): Call => api.get('setting/brokerage', undefined, OPEN)
+
+/** The promoter's distribution level: `level_info` ({ name } or null), `status` (levels offered), `task`. */
+export const getSpreadLevel = (): Call => api.get(MALL_PATHS.spreadLevel)
+
+/**
+ * A page of promotion orders as month groups { time, child }, with `count`
+ * (orders found), `total` and `sum_brokerage` over the whole search.
+ */
+export const spreadOrder = (query: { page: number; limit: number; keyword: string; start: number; stop: number }): Call =>
+  api.get(MALL_PATHS.spreadOrders, query)
+
+/** The distribution explanation: `data.content` (HTML). */
+export const getSpreadExplain = (): Call => api.get(MALL_PATHS.spreadExplain)
+
+/** A page of the user's withdrawals with the period's totals `price` (in progress) and `priced` (paid out). */
+export const extractList = (query: { page: number; limit: number; start: number; stop: number }): Call => api.get(MALL_PATHS.extractList, query)
+
+/** One of the user's withdrawals, with its fee. */
+export const extractInfo = (id: Id): Call => api.get(mallPath('extractInfo', id))
+
+/** Receives an approved weixin withdrawal into WeChat change. */
+export const extractReceive = (id: Id): Call => api.post(mallPath('extractReceive', id))
 
 /** The module as one record, for callers that name it `spreadApi`. */
-export const spreadApi = { silenceBindingSpread, getBrokerageSetting }
+export const spreadApi = { silenceBindingSpread, getBrokerageSetting, getSpreadLevel, spreadOrder, getSpreadExplain, extractList, extractInfo, extractReceive }

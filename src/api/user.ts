@@ -18,10 +18,11 @@ export const getUserAgreement = (type: string): Call => api.get(at`agreement/${t
 
 export const serviceRecord = (query: { page: number; limit: number }): Call => api.get('user/service/record', query)
 
-export const memberCard = (): Call => api.get('user/member_card/explain')
+/** The member clause: `data.member_explain` (HTML). */
+export const memberCard = (): Call => api.get(MALL_PATHS.memberCardExplain)
 
 export const memberCardDraw = (record: { member_card_code: string; member_card_pwd: string; from: string }): Call =>
-  api.post('user/member_card/draw', record)
+  api.post(MALL_PATHS.memberCardDraw, record)
 
 export const userCardList = (): Call => api.get(MALL_PATHS.userCardList)
 
@@ -33,9 +34,11 @@ export const delCardHolder = (cardId: Id): Call => api.post(mallPath('userCardDe
 export const moneyList = (query: { page: number; limit: number; start?: unknown; stop?: unknown }, type: Id): Call =>
   api.get(mallPath('moneyList', type), query)
 
-export const spreadMsg = (): Call => api.get('user/spread/info')
+/** The poster data: `spread` (backgrounds, `pic` each), `nickname`, `site_name`, `avatar`. */
+export const spreadMsg = (): Call => api.get(MALL_PATHS.spreadInfo)
 
-export const spreadBanner = (): Call => api.get('user/spread/banner')
+/** The promotion banners, a bare list in `data`. */
+export const spreadBanner = (): Call => api.get(MALL_PATHS.spreadBanner)
 
 /** A click-word puzzle: `token`, the `words` to click in order, the picture's size. */
 export const getCaptcha = (): Call => api.get(ACCOUNT_PATHS.captcha, undefined, OPEN)

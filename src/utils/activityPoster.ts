@@ -1,6 +1,7 @@
 import type { ComponentPublicInstance } from 'vue'
-import { canvasToTempFilePath, createCanvasContext, downloadFile, getSystemInfo, isTempFilePath, type CanvasDrawing } from '@/platform'
+import { canvasToTempFilePath, createCanvasContext, getSystemInfo, type CanvasDrawing } from '@/platform'
 import { qrDrawing } from '@/platform/components'
+import { drawRoundPicture, localPicture, wrapText } from './posterDrawing'
 
 type QrDrawing = ReturnType<typeof qrDrawing>
 
@@ -46,33 +47,6 @@ const RED = '#e93323'
 const CARD = { x: 15, y: 72, w: 270, h: 393 }
 const QR = { x: 190, y: 372, size: 80 }
 
-/** Downloads under way or done, by address: a page fetches its poster's pictures before the tap. */
-const downloads = new Map<string, Promise<string>>()
-
-async function download(src: string): Promise<string> {
-  try {
-    const { statusCode, tempFilePath } = await downloadFile({ url: src }).promise
-    if (statusCode === 200) return tempFilePath
-  } catch (e) {
-    console.warn('海报图片下载失败', src, e)
-  }
-  // A failed download is tried again the next time.
-  downloads.delete(src)
-  return ''
-}
-
-/** A picture as a local file: temporary files stay, anything else is downloaded once; '' when it cannot be had. */
-function localPicture(src: string | undefined): Promise<string> {
-  if (!src) return Promise.resolve('')
-  if (src.startsWith('data:') || isTempFilePath(src)) return Promise.resolve(src)
-  let pending = downloads.get(src)
-  if (!pending) {
-    pending = download(src)
-    downloads.set(src, pending)
-  }
-  return pending
-}
-
 /** The code of the last link drawn: a page shares one link. */
 let lastCode: { link: string; drawing: QrDrawing } | null = null
 
@@ -104,30 +78,6 @@ function drawCode(ctx: CanvasDrawing, code: QrDrawing, x: number, y: number, siz
   ctx.fill()
 }
 
-/** The text in lines of at most `width` px, at most `lines` of them, the last cut with "…". */
-export function wrapText(measure: (t: string) => number, text: string, width: number, lines: number): string[] {
-  const out: string[] = []
-  let line = ''
-  for (const ch of text) {
-    if (measure(line + ch) > width && line) {
-      out.push(line)
-      line = ch
-      if (out.length === lines) break
-    } else {
-      line += ch
-    }
-  }
-  if (out.length < lines) {
-    if (line) out.push(line)
-    return out
-  }
-  // More text than lines: the last line ends in "…" within the width.
-  let last = out[lines - 1]
-  while (last && measure(`${last}…`) > width) last = last.slice(0, -1)
-  out[lines - 1] = `${last}…`
-  return out
-}
-
 function drawHeader(ctx: CanvasDrawing, c: PosterContent, avatar: string): void {
   ctx.setFillStyle(RED)
   ctx.fillRect(0, 0, LAYOUT.width, LAYOUT.height)
@@ -135,14 +85,7 @@ function drawHeader(ctx: CanvasDrawing, c: PosterContent, avatar: string): void 
   ctx.beginPath()
   ctx.arc(260, 20, 90, 0, Math.PI * 2)
   ctx.fill()
-  if (avatar) {
-    ctx.save()
-    ctx.beginPath()
-    ctx.arc(40, 36, 20, 0, Math.PI * 2)
-    ctx.clip()
-    ctx.drawImage(avatar, 20, 16, 40, 40)
-    ctx.restore()
-  }
+  if (avatar) drawRoundPicture(ctx, avatar, 20, 16, 40)
   const x = avatar ? 70 : 20
   ctx.setTextBaseline('top')
   ctx.setTextAlign('left')

@@ -97,6 +97,16 @@ export function checkUserInfo(record: Pick<UserRecord, 'nickname' | 'birthday' |
   return null
 }
 
+/** The message that stops a form of the shop's extra fields alone (the free member card's), or null. */
+export function extendFieldsProblem(fields: readonly ExtendField[]): string | null {
+  for (const field of fields) {
+    if (Number(field.required) !== 1 && !filled(field)) continue
+    const problem = ownProblem(field) ?? idProblem(field)
+    if (problem) return problem
+  }
+  return null
+}
+
 /** The account screens' own check of a phone number, or null. */
 export function phoneProblem(phone: string): string | null {
   return PHONE_PATTERN.test(phone) ? null : '请输入正确的手机号码'

@@ -18,3 +18,9 @@ export function centsText(cents: number): string {
 export function moneySum(...amounts: unknown[]): string {
   return centsText(amounts.reduce<number>((sum, a) => sum + toCents(a), 0))
 }
+
+/** A commission figure as the server sent it; "0.00" for none at all (absent, empty or zero). */
+export function commissionText(value: unknown): string {
+  if (value === undefined || value === null || value === '' || Number(value) === 0) return '0.00'
+  return String(value)
+}

@@ -56,13 +56,18 @@ export function loadTitleOf(p: Pick<Paging, 'loadend'>): string {
   return p.loadend ? END_TEXT : MORE_TEXT
 }
 
-/** Month groups of a new page appended to those so far; a month split by the page break is joined again. */
-export function appendMonths<G extends { list: unknown[] }>(groups: readonly G[], page: readonly G[], key: keyof G): G[] {
-  const out = groups.map((g) => ({ ...g, list: [...g.list] }))
+/**
+ * Month groups of a new page appended to those so far; a month split by the
+ * page break is joined again. The groups hold their entries in `list`, or
+ * in the field `entries` names.
+ */
+export function appendMonths<G extends { [k in E]: unknown[] }, E extends string = 'list'>(groups: readonly G[], page: readonly G[], key: keyof G, entries: E = 'list' as E): G[] {
+  const copy = (g: G): G => ({ ...g, [entries]: [...g[entries]] })
+  const out = groups.map(copy)
   for (const g of Array.isArray(page) ? page : []) {
     const last = out.at(-1)
-    if (last && last[key] === g[key]) last.list.push(...g.list)
-    else out.push({ ...g, list: [...g.list] })
+    if (last && last[key] === g[key]) last[entries].push(...g[entries])
+    else out.push(copy(g))
   }
   return out
 }
@@ -74,9 +79,12 @@ export function rowsOf<T>(data: unknown): T[] {
   return Array.isArray(list) ? (list as T[]) : []
 }
 
-/** The entries in a page of month groups: the page ends the list when it holds fewer than the limit. */
-export function entriesIn(groups: readonly { list: unknown[] }[]): number {
-  return groups.reduce((n, g) => n + (Array.isArray(g.list) ? g.list.length : 0), 0)
+/** The entries in a page of month groups (in `list`, or the field `entries` names): the page ends the list when it holds fewer than the limit. */
+export function entriesIn<G extends object>(groups: readonly G[], entries = 'list'): number {
+  return groups.reduce((n, g) => {
+    const list = (g as Record<string, unknown>)[entries]
+    return n + (Array.isArray(list) ? list.length : 0)
+  }, 0)
 }
 
 /**

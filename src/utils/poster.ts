@@ -1,71 +1,64 @@
-import { compressImage, downloadFile, isTempFilePath, readFile, removeFile, saveTempFile, showToast } from '@/platform'
+import { canvasToTempFilePath, createCanvasContext, showToast, type CanvasDrawing } from '@/platform'
+import { drawRoundPicture, localPicture, wrapText } from './posterDrawing'
 
 /**
- * Promotion posters: the background, the user's picture and name, the shop's
- * name and the QR code, composed as an SVG picture and then drawn into a JPEG
- * through the platform's image encoder, so that the page gets one ordinary
- * local picture to show and to save.
+ * Promotion posters: the poster background over most of the poster, and in
+ * the white band below it the user's picture and name, the shop's name and
+ * the QR code that carries the user as referrer. Drawn on the calling page's
+ * surface "myCanvas" + index and exported as one local picture in the
+ * surface's own pixels, so it is sharp on every screen.
  */
+export const POSTER_SURFACE = 'myCanvas'
 
-function escapeXml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!)
-}
+/** Height of the white band, px of the poster. */
+const BAND = 124
+const PAD = 12
+const QR = 110
+const AVATAR = 44
 
-function mimeOf(bytes: Uint8Array): string {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'image/png'
-  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'image/jpeg'
-  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'image/gif'
-  if (bytes[8] === 0x57 && bytes[9] === 0x45) return 'image/webp'
-  return 'image/png'
-}
-
-function base64(bytes: Uint8Array): string {
-  let binary = ''
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000))
-  return btoa(binary)
-}
-
-/** A picture as a data address: an SVG shown as a picture may not fetch anything itself. */
-async function dataUrl(path: string | undefined): Promise<string> {
-  if (!path) return ''
-  let local = path
-  let downloaded = false
-  if (!isTempFilePath(path)) {
-    const { statusCode, tempFilePath } = await downloadFile({ url: path }).promise
-    if (statusCode !== 200) throw new Error(`图片下载失败 ${statusCode}`)
-    local = tempFilePath
-    downloaded = true
+function drawPoster(ctx: CanvasDrawing, pictures: { qr: string; background: string; avatar: string }, nickname: string, siteName: string, w: number, h: number): void {
+  const top = h - BAND
+  ctx.setFillStyle('#ffffff')
+  ctx.fillRect(0, 0, w, h)
+  if (pictures.background) ctx.drawImage(pictures.background, 0, 0, w, top)
+  else {
+    ctx.setFillStyle('#f3f3f3')
+    ctx.fillRect(0, 0, w, top)
   }
-  const bytes = new Uint8Array(await readFile(local))
-  if (downloaded) await removeFile(local).catch(() => undefined)
-  return `data:${mimeOf(bytes)};base64,${base64(bytes)}`
-}
-
-export function posterSvg(pictures: { qr: string; background: string; avatar: string }, nickname: string, siteName: string, w: number, h: number): string {
-  const unit = w / 750
-  const band = 210 * unit
-  const top = h - band
-  const avatar = 110 * unit
-  const qr = 160 * unit
-  const pad = 30 * unit
-  const font = 30 * unit
-  const image = (href: string, attrs: string) => (href ? `<image href="${href}" ${attrs}/>` : '')
-  return [
-    `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`,
-    `<rect width="${w}" height="${h}" fill="#fff"/>`,
-    image(pictures.background, `x="0" y="0" width="${w}" height="${top}" preserveAspectRatio="xMidYMid slice"`),
-    `<clipPath id="a"><circle cx="${pad + avatar / 2}" cy="${top + band / 2}" r="${avatar / 2}"/></clipPath>`,
-    image(pictures.avatar, `x="${pad}" y="${top + (band - avatar) / 2}" width="${avatar}" height="${avatar}" clip-path="url(#a)" preserveAspectRatio="xMidYMid slice"`),
-    `<text x="${pad * 2 + avatar}" y="${top + band / 2 - font * 0.3}" font-size="${font}" fill="#333">${escapeXml(nickname)}</text>`,
-    `<text x="${pad * 2 + avatar}" y="${top + band / 2 + font * 1.1}" font-size="${font * 0.8}" fill="#999">${escapeXml(siteName)}</text>`,
-    image(pictures.qr, `x="${w - pad - qr}" y="${top + (band - qr) / 2}" width="${qr}" height="${qr}"`),
-    '</svg>',
-  ].join('')
+  const qrX = w - PAD - QR
+  const qrY = top + (BAND - QR) / 2
+  if (pictures.qr) ctx.drawImage(pictures.qr, qrX, qrY, QR, QR)
+  const textX = PAD + AVATAR + 10
+  const textWidth = qrX - textX - 8
+  const avatarY = top + 18
+  if (pictures.avatar) drawRoundPicture(ctx, pictures.avatar, PAD, avatarY, AVATAR)
+  else {
+    ctx.setFillStyle('#e6e9ee')
+    ctx.beginPath()
+    ctx.arc(PAD + AVATAR / 2, avatarY + AVATAR / 2, AVATAR / 2, 0, Math.PI * 2)
+    ctx.fill()
+  }
+  ctx.setTextBaseline('top')
+  ctx.setTextAlign('left')
+  ctx.setFillStyle('#333333')
+  ctx.setFont('bold 15px sans-serif')
+  const [name = ''] = wrapText((t) => ctx.measureText(t).width, nickname, textWidth, 1)
+  ctx.fillText(name, textX, avatarY + 4)
+  ctx.setFillStyle('#999999')
+  ctx.setFontSize(12)
+  const [site = ''] = wrapText((t) => ctx.measureText(t).width, siteName, textWidth, 1)
+  ctx.fillText(site, textX, avatarY + 26)
+  ctx.setFillStyle('#666666')
+  ctx.setFontSize(11)
+  wrapText((t) => ctx.measureText(t).width, '长按识别二维码，一起来打球', qrX - PAD - 8, 2).forEach((line, i) => ctx.fillText(line, PAD, avatarY + AVATAR + 14 + i * 15))
 }
 
 /**
- * Draws poster `index` of `w` × `h` px from [QR code, background, avatar] and
- * hands its local path to `successFn`, once. A failure is told to the user.
+ * Draws poster `index` of `w` × `h` px from [QR code, background, user's
+ * picture] (local pictures; a remote one is downloaded first) on the surface
+ * "myCanvas" + index of the page shown, and hands the finished picture's
+ * local path to `done`, once. A failure is told to the user, and `done` is
+ * not called.
  */
 export function userPosterCanvas(
   arr2: string[],
@@ -74,24 +67,18 @@ export function userPosterCanvas(
   index: number,
   w: number,
   h: number,
-  successFn: (path: string) => void,
+  done: (path: string) => void,
 ): void {
+  const canvasId = `${POSTER_SURFACE}${index}`
   const run = async () => {
-    const [qr, background, avatar] = await Promise.all([0, 1, 2].map((i) => dataUrl(arr2?.[i])))
-    const svg = posterSvg({ qr, background, avatar }, nickname ?? '', sitename ?? '', w, h)
-    const svgPath = await saveTempFile(new Blob([svg], { type: 'image/svg+xml' }), `myCanvas${index}.svg`)
-    try {
-      const { tempFilePath } = await compressImage({ src: svgPath, quality: 90 })
-      await removeFile(svgPath).catch(() => undefined)
-      return tempFilePath
-    } catch (e) {
-      // Where the picture cannot be re-encoded the composed one still serves.
-      console.warn('海报转换失败，使用原图', e)
-      return svgPath
-    }
+    const [qr, background, avatar] = await Promise.all([0, 1, 2].map((i) => localPicture(arr2?.[i])))
+    const ctx = createCanvasContext(canvasId)
+    drawPoster(ctx, { qr, background, avatar }, String(nickname ?? ''), String(sitename ?? ''), w, h)
+    await ctx.draw()
+    return (await canvasToTempFilePath({ canvasId, fileType: 'png' })).tempFilePath
   }
-  run().then(successFn, (e) => {
-    console.error('海报生成失败', e)
-    showToast({ title: '海报生成失败' })
+  run().then(done, (e) => {
+    console.error('海报生成失败', canvasId, e)
+    void showToast({ title: '海报生成失败' })
   })
 }

@@ -1,9 +1,9 @@
 import { writeFileSync } from 'node:fs'
-import jsQR from 'jsqr'
 import { describe, expect, it } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
 import { prizeUnderPointer } from '../../src/utils/wheel'
 import { SHOWN, onHandle, routeUrl, shown, storeSession, useFreshPhone, waitForApp, type AppUnderTest } from './harness'
+import { pictureCode } from './pictureCode'
 
 const LIST = 'pages/activity/goods_bargain/index'
 const DETAIL = 'pages/activity/goods_bargain_details/index'
@@ -24,27 +24,6 @@ const inApp = <R, A = undefined>(page: Page, fn: (h: Handle, arg: A) => R | Prom
 /** The texts of the buttons and notes of the bargain's action area, in order. */
 const actionTexts = (page: Page) =>
   page.$$eval(`${SHOWN} .bargain-detail__actions > *`, (els) => els.map((e) => `${(e as HTMLButtonElement).disabled ? '(grey)' : ''}${(e.textContent ?? '').trim()}`))
-
-/** The exported poster's pixels, read back in the page, and the QR code found in them. */
-async function posterCode(page: Page, path: string): Promise<{ width: number; height: number; code: string | null }> {
-  const picture = await inApp(
-    page,
-    async (h, p) => {
-      const s = await h.showcase()
-      const bitmap = await createImageBitmap(await s.getFileBlob(p))
-      const c = new OffscreenCanvas(bitmap.width, bitmap.height)
-      const g = c.getContext('2d')!
-      g.drawImage(bitmap, 0, 0)
-      const data = g.getImageData(0, 0, bitmap.width, bitmap.height).data
-      let binary = ''
-      for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000))
-      return { width: bitmap.width, height: bitmap.height, rgba: btoa(binary) }
-    },
-    path,
-  )
-  const rgba = new Uint8ClampedArray(Buffer.from(picture.rgba, 'base64'))
-  return { width: picture.width, height: picture.height, code: jsQR(rgba, picture.width, picture.height)?.data ?? null }
-}
 
 describe('activities', () => {
   let app: AppUnderTest
@@ -74,8 +53,8 @@ describe('activities', () => {
     expect(exports).toHaveLength(1)
     expect(exports[0]).toMatchObject({ canvasId: 'myCanvas', destWidth: 600, destHeight: 960, fileType: 'png' })
     const link = `${app.url}/#/${DETAIL}?id=1&spid=1`
-    const poster = await posterCode(list, exports[0].tempFilePath!)
-    expect(poster).toEqual({ width: 600, height: 960, code: link })
+    const poster = await pictureCode(list, exports[0].tempFilePath!)
+    expect(poster).toMatchObject({ width: 600, height: 960, code: link })
     if (SHOTS) {
       await list.screenshot({ path: `${SHOTS}/bargain-poster-sheet.png` })
       const png = await inApp(list, async (h, p) => {

@@ -26,7 +26,8 @@ export interface AppState {
 export const TOKEN_KEY = 'LOGIN_STATUS_TOKEN'
 export const UID_KEY = 'UID'
 
-function readUser(): UserRecord | null {
+/** The user record cached on the phone; null when there is none or it cannot be read. */
+export function readUser(): UserRecord | null {
   const text = $Cache.get<string>(USER_INFO)
   if (typeof text !== 'string' || text === '') return null
   try {
