@@ -35,6 +35,9 @@ const DIGEST = createHash('sha256').update(FIRMWARE).digest('hex')
 
 const api = vi.mocked(serverApi) as unknown as Record<string, ReturnType<typeof vi.fn>>
 
+const bytesOf = (data: BufferSource) =>
+  data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+
 export interface PlayerOptions {
   platform: 'android' | 'ios'
   /** The cue is bound to the account (and saved on the phone, as after an earlier connect). */
@@ -102,6 +105,12 @@ export async function createPlayer(options: PlayerOptions) {
     'fetch',
     vi.fn(async () => new Response(FIRMWARE.slice(), { status: 200, headers: { 'content-type': 'application/octet-stream' } })),
   )
+  // The machine's digest answers from a worker thread, whenever that thread gets its turn, while the fake clock
+  // runs on: on a loaded machine the upgrade would start minutes late, at another moment of the cell each run.
+  // Answered at once, the image is checked at the same moment of the cell every time.
+  const digest = vi
+    .spyOn(crypto.subtle, 'digest')
+    .mockImplementation(async (_algorithm, data) => Uint8Array.from(createHash('sha256').update(bytesOf(data)).digest()).buffer)
 
   const el = newHost!()
   await startAboveBlank(el, store, [findRoute(DEVICE_LIST)!, findRoute(DETAIL)!])
@@ -294,6 +303,7 @@ export async function createPlayer(options: PlayerOptions) {
     answersFlow,
 
     dispose() {
+      digest.mockRestore()
       stopPages()
       releaseAppStateListener()
       vi.unstubAllGlobals()

@@ -448,4 +448,30 @@ describe('the firmware upgrade against the simulated cue', () => {
     expect(reports()).toEqual([expect.objectContaining({ status: 0, error_msg: '页面已关闭，升级已取消' })])
     expect(isFirmwareTransferActive()).toBe(false)
   })
+
+  it('ends a run left while the image is still being checked before it touches the link: the keep-alive never pauses', async () => {
+    let checked = () => {}
+    const digest = vi.spyOn(crypto.subtle, 'digest').mockImplementation(
+      (_algorithm, data) =>
+        new Promise<ArrayBuffer>((resolve) => {
+          checked = () => resolve(Uint8Array.from(createHash('sha256').update(data as Uint8Array).digest()).buffer)
+        }),
+    )
+    await openDetail()
+    let pauses = 0
+    store.subscribe((m) => {
+      if (m.type === 'bluetooth/SET_HEARTBEAT_TIMER' && m.payload === null) pauses += 1
+    })
+    await confirmUpgrade()
+    await runUntil(() => digest.mock.calls.length > 0)
+    void navigateBack()
+    await flush(50)
+    checked()
+    await flush(30000)
+    expect(pauses).toBe(0)
+    // Only the closing "3" of every run's end went out: no serial query, no "1".
+    expect(writes().filter((hex) => hex !== 'ab')).toEqual(['33'])
+    expect(reports()).toEqual([expect.objectContaining({ status: 0, error_msg: '页面已关闭，升级已取消' })])
+    expect(store.state.bluetooth.heartbeatTimer).not.toBeNull()
+  })
 })
