@@ -8,6 +8,7 @@ import { rolePicture } from './rolePictures'
 import { venuePicture } from './venuePictures'
 import { pagePicture } from './pagePictures'
 import { activityPicture } from './activityPictures'
+import { staffPicture } from './staffPictures'
 
 /**
  * The maker's server keeps the app's decorative pictures under /statics/ and
@@ -96,6 +97,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   cardPicture,
   activityPicture,
   partnerPicture,
+  staffPicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

@@ -19,6 +19,7 @@ import { member } from './member'
 import { mallReplies } from './mallReplies'
 import { payResults } from './payResults'
 import { staffWorkbench } from './staffWorkbench'
+import { staffOrders } from './staffOrders'
 import { pointsMall } from './pointsMall'
 import { prizeWheel } from './prizeWheel'
 import { timedSales } from './timedSales'
@@ -55,6 +56,7 @@ export const modules: readonly DevModule[] = [
   payResults,
   columnGoods,
   staffWorkbench,
+  staffOrders,
   cardPack,
   bargains,
   groupBuys,
