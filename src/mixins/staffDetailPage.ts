@@ -1,5 +1,5 @@
 import { defineComponent } from 'vue'
-import { $emit, navigateTo, previewImage } from '@/platform'
+import { $emit, $off, $on, navigateTo, previewImage } from '@/platform'
 import type { PriceChangeResult } from '@/components/PriceChange/index.vue'
 import type { CustomerCard } from '@/components/orderCustomer/index.vue'
 import type { ServerReply } from '@/server-api/apiTransport'
@@ -44,6 +44,8 @@ export function staffDetailPage(fetch: (id: string) => Promise<ServerReply>, sav
         isRefund: 0,
         status: '0' as string | number,
         loadSeq: 0,
+        /** This page announces its own change: it reloads itself. */
+        announcing: false,
       }
     },
     computed: {
@@ -56,7 +58,11 @@ export function staffDetailPage(fetch: (id: string) => Promise<ServerReply>, sav
       this.order_id = query?.id ?? ''
       this.storeNum = storeNumOf(query?.storeNum)
       this.goname = query?.goname ?? ''
+      $on(STAFF_ORDER_CHANGED, this.onOrderChanged)
       void this.getDetail()
+    },
+    onUnload() {
+      $off(STAFF_ORDER_CHANGED, this.onOrderChanged)
     },
     methods: {
       async getDetail(): Promise<void> {
@@ -78,6 +84,19 @@ export function staffDetailPage(fetch: (id: string) => Promise<ServerReply>, sav
           if (seq === this.loadSeq) void this.$util.Tips({ title: e })
         }
       },
+      /** Another page changed an order (shipped it, wrote it off): this one shows it anew when it is this record's. */
+      onOrderChanged(orderId: unknown) {
+        const mine = [this.order_id, this.orderInfo?.order_id, this.orderInfo?.store_order_sn]
+        if (!this.announcing && typeof orderId === 'string' && mine.includes(orderId)) void this.getDetail()
+      },
+      announce() {
+        this.announcing = true
+        try {
+          $emit(STAFF_ORDER_CHANGED, this.orderInfo?.store_order_sn ?? this.orderInfo?.order_id ?? this.order_id)
+        } finally {
+          this.announcing = false
+        }
+      },
       /** The page's own fields from the loaded record. */
       loaded(_data: MallOrder) {},
       modify(status: string, isRefund = 0) {
@@ -93,7 +112,7 @@ export function staffDetailPage(fetch: (id: string) => Promise<ServerReply>, sav
           const res = await save(this.order_id, result)
           this.change = false
           void this.$util.Tips({ title: res.msg, icon: 'success' })
-          $emit(STAFF_ORDER_CHANGED, this.orderInfo?.store_order_sn ?? this.orderInfo?.order_id ?? this.order_id)
+          this.announce()
         } catch (e) {
           void this.$util.Tips({ title: e })
         }
