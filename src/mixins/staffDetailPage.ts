@@ -6,6 +6,7 @@ import type { ServerReply } from '@/server-api/apiTransport'
 import type { MallCartLine, MallOrder } from '@/types/mallOrder'
 import { giftTexts, splitGifts, statusRecord, type GiftText } from '@/utils/orderCodes'
 import { STAFF_ORDER_CHANGED } from '@/utils/staffOrderChange'
+import { customFormOf } from '@/utils/staffOrderDetail'
 import { storeNumOf, workbenchUrl } from '@/utils/storeNum'
 
 const GOODS_DETAIL = '/pages/agoods_detail/goods_details/index'
@@ -65,6 +66,7 @@ export function staffDetailPage(fetch: (id: string) => Promise<ServerReply>, sav
       $off(STAFF_ORDER_CHANGED, this.onOrderChanged)
     },
     methods: {
+      customFormOf,
       async getDetail(): Promise<void> {
         const seq = ++this.loadSeq
         try {

@@ -111,3 +111,13 @@ export function clerkMoneyRows(order: MallOrder): MoneyRow[] {
   ]
   return [...rows.filter((r): r is MoneyRow => r !== false), ...promotionRows(order, '：')]
 }
+
+/** What the custom form of an order (`customForm`) is given. */
+export function customFormOf(order: Partial<MallOrder> | null | undefined) {
+  return {
+    customForm: order?.custom_form ?? [],
+    customFormTitle: order?.custom_form_title ?? '',
+    productType: order?.product_type ?? 0,
+    reservationTimeId: order?.reservation_time_id ?? 0,
+  }
+}
