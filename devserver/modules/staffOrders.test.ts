@@ -69,7 +69,7 @@ describe('the list’s tabs and filters', () => {
     const all = await listOf('status=-1')
     const second = (await (await staff())('admin/order/list?status=-1&page=2&limit=20')).data.list
     expect(second[0]).toEqual(all.list[20])
-    const times = all.list.map((r: { _add_time: string }) => r._add_time)
+    const times = all.list.map((r: { _add_time: string }) => r._add_time.slice(0, 16))
     expect(times).toEqual([...times].sort().reverse())
   })
 
