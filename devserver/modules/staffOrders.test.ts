@@ -99,6 +99,7 @@ describe('changes of an order, checked against its state and amounts', () => {
     ['a parcel of more than is left', 'admin/order/delivery/6003', { ...EXPRESS, split: [{ cart_id: 60031, cart_num: 4 }] }, '分单数量有误'],
     ['a refund above what was paid', 'admin/order/refund/6003', { agree: true, refund_price: '114.71' }, '退款金额不能大于可退金额￥114.70'],
     ['a refund of an unpaid order', 'admin/order/refund/6001', { agree: true, refund_price: '1' }, '订单未支付，不能退款'],
+    ['a refund of a parcel instead of its order', 'admin/order/refund/6021', { agree: true, refund_price: '1' }, '请在原订单中操作'],
     ['a refusal with nothing asked', 'admin/order/refund/6003', { agree: false, refuse_reason: '不退' }, '该订单没有待审核的售后申请'],
     ['a refusal without reason', 'admin/refund/review/6502', { agree: false, refuse_reason: ' ' }, '请输入拒绝原因'],
     ['a refusal once the goods are on their way back', 'admin/refund/review/6504', { agree: false, refuse_reason: '不退' }, '退货商品已寄回，不能拒绝退款'],

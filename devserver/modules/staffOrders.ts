@@ -216,6 +216,8 @@ function orderRoutes(router: ApiRouter): void {
 
   router.post(P.adminOrderRefund, (ctx) => {
     const { order } = staffOrder(ctx)
+    // A parcel only ships part of an order: its money is the order's.
+    if (order.pid) refuse('请在原订单中操作')
     notErpManaged(ctx.db, order)
     const ask = readReview(ctx.body)
     if (typeof ask === 'string') refuse(ask)
