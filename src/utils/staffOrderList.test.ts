@@ -52,7 +52,7 @@ describe('a list row', () => {
     expect([label(false), label(true)]).toEqual(['拼团订单', '门店订单'])
   })
 
-  it('shows only pictures for several lines, the name and specification for one', () => {
+  it('shows only pictures for several lines, the name and variant for one', () => {
     const line = (name: string, suk?: string) => ({ cart_info: { cart_num: 1, productInfo: { image: `/${name}.png`, store_name: name, attrInfo: suk ? { image: `/${name}-s.png`, suk } : undefined } } })
     const one = mount(staffOrderRow, { props: { order: row({ cart_id: [1], _info: [line('巧粉', '蓝色')] }) } })
     const two = mount(staffOrderRow, { props: { order: row({ cart_id: [1, 2], _info: [line('巧粉', '蓝色'), line('手套')] }) } })
