@@ -12,6 +12,7 @@ import { venuePicture } from './venuePictures'
 import { pagePicture } from './pagePictures'
 import { activityPicture } from './activityPictures'
 import { promotionPicture } from './promotionPictures'
+import { staffPicture } from './staffPictures'
 
 /**
  * The maker's server keeps the app's decorative pictures under /statics/ and
@@ -104,6 +105,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   peoplePicture,
   matchPicture,
   promotionPicture,
+  staffPicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

@@ -7,6 +7,7 @@ import { installPageServices } from '@/utils/pageServices'
 import { forgetStaffRole } from '@/utils/staffRole'
 import { useAppCalls } from './testAppCalls'
 import { useDevServer } from './testClient'
+import { createMallPageStore } from '@/testSupport/mallPageStore'
 import { BELOW, blankRoute, routerOf, shownPage, startPages, stopPages } from '@/testSupport/pageRuntime'
 
 /**
@@ -43,7 +44,11 @@ export function useStaffPages() {
       el = document.body.appendChild(document.createElement('div'))
       await startPages(el, routerOf([blankRoute(BELOW), ...routeTable.routes]), {
         launchUrl: BELOW,
-        install: installPageServices,
+        install(app) {
+          // The root getters the pages read (`isLogin`, `uid`) follow the sign-in.
+          app.use(createMallPageStore({ signedIn: uid !== 0, uid }))
+          installPageServices(app)
+        },
       })
       await navigateTo(url)
       const route = url.replace(/^\/+/, '').split('?')[0]

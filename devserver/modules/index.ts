@@ -24,6 +24,7 @@ import { mallReplies } from './mallReplies'
 import { payResults } from './payResults'
 import { staffWorkbench } from './staffWorkbench'
 import { svip } from './svip'
+import { staffOrders } from './staffOrders'
 import { pointsMall } from './pointsMall'
 import { prizeWheel } from './prizeWheel'
 import { timedSales } from './timedSales'
@@ -61,6 +62,7 @@ export const modules: readonly DevModule[] = [
   payResults,
   columnGoods,
   staffWorkbench,
+  staffOrders,
   cardPack,
   bargains,
   groupBuys,

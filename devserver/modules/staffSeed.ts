@@ -92,7 +92,7 @@ function staffUser(staff: StaffRow, add_time: string): UserRow {
 }
 
 /** A goods line of the catalogue's goods, in one of its variants. */
-function goodsLine(db: MemoryDb, cartId: number, goodsId: number, variant: number, cartNum: number, attrStatus = true): WriteOffLine {
+export function goodsLine(db: MemoryDb, cartId: number, goodsId: number, variant: number, cartNum: number, attrStatus = true): WriteOffLine {
   const goods = db.table<GoodsRow>(GOODS).find((g) => g.id === goodsId)
   if (!goods) throw new Error(`没有商品 ${goodsId}`)
   const [suk, sku] = Object.entries(goods.values)[variant]

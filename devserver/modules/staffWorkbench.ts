@@ -4,7 +4,6 @@ import { pageOf, textOf } from '../input'
 import type { DevModule } from '../module'
 import { ReplyError, fail, ok } from '../reply'
 import type { ApiContext } from '../router'
-import { findOrder } from './mallOrders'
 import { serverTime } from './serverTime'
 import { requireStaff, staffOf, staffServes, staffStores, storeName, type StaffRow } from './staffAccess'
 import { USER_CARDS, seedStaffWorld, type UserCardRow } from './staffSeed'
@@ -24,8 +23,8 @@ import {
 
 /**
  * The workbench's side of the server: the member's role, the delivery
- * clerk's home, the write-off by code and by card, the write-off records and
- * the staff's read of an order. Every call is checked against the caller's
+ * clerk's home, the write-off by code and by card and the write-off records
+ * (the staff's orders are staffOrders'). Every call is checked against the caller's
  * role and shops (staffAccess) and every write-off against what is left.
  */
 export const CODE_LOOKUPS = 'staff_code_lookups'
@@ -129,26 +128,6 @@ function cents(value: unknown): number {
   return Math.round(Number(value) * 100) || 0
 }
 
-const PAY_TYPES: Record<string, string> = { weixin: '微信支付', alipay: '支付宝支付', yue: '余额支付', offline: '线下支付' }
-
-/** An order in the staff detail form: the status record, the shop and the goods lines. */
-export function staffDetailView(db: MemoryDb, order: WriteOffOrderRow) {
-  const left = leftToWriteOff(order)
-  const _type = order.paid !== 1 ? 0 : order.shipping_type === 2 ? (left > 0 ? 5 : 3) : order.status === 1 ? 1 : 2
-  const titles: Record<number, string> = { 0: '未支付', 1: '未发货', 2: '已配送', 3: '已完成', 5: '待核销' }
-  return {
-    ...structuredClone(order),
-    verify_code: undefined,
-    _status: {
-      _type,
-      _title: titles[_type],
-      _payType: PAY_TYPES[order.pay_type ?? ''] ?? '其他支付',
-      _deliveryType: order.shipping_type === 2 ? '到店自提' : '商家配送',
-    },
-    store: { name: storeName(db, order.store_id), detailed_address: '深圳市', latitude: 22.54, longitude: 113.95, phone: '0755-86668888' },
-  }
-}
-
 export const staffWorkbench: DevModule = {
   name: 'staffWorkbench',
   seed(db) {
@@ -168,13 +147,6 @@ export const staffWorkbench: DevModule = {
       const staff = requireStaff(ctx)
       const [first] = staffStores(ctx.db, staff)
       return ok({ avatar: staff.avatar, staff_name: staff.staff_name, store_info: first ?? {}, work_member_code: staff.work_member_code, wechat: staff.wechat })
-    })
-
-    router.get(P.adminOrderDetail, (ctx) => {
-      const staff = requireStaff(ctx)
-      const order = findOrder(ctx.db, ctx.params.orderId) as WriteOffOrderRow | undefined
-      if (!order || !staffServes(staff, order.store_id)) return fail('订单不存在')
-      return ok(staffDetailView(ctx.db, order))
     })
 
     router.get(P.deliveryInfo, (ctx) => {

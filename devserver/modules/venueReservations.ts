@@ -106,8 +106,8 @@ function seedReservations(): ReservationRow[] {
   return rows
 }
 
-/** The customer's reservations that a list call asks for, the latest booked time first. */
-export function listReservations(db: MemoryDb, uid: number, query: Record<string, string>): ReservationRow[] {
+/** The reservations that a list call asks for, the latest booked time first: one customer's, or (uid null) every customer's. */
+export function listReservations(db: MemoryDb, uid: number | null, query: Record<string, string>): ReservationRow[] {
   const orderKey = textOf(query.order_id)
   const order = orderKey === '' ? undefined : findOrder(db, orderKey)
   const status = textOf(query.status)
@@ -117,7 +117,7 @@ export function listReservations(db: MemoryDb, uid: number, query: Record<string
     .table<ReservationRow>(RESERVATIONS)
     .filter(
       (r) =>
-        r.uid === uid &&
+        (uid === null || r.uid === uid) &&
         (orderKey === '' || (order !== undefined && r.oid === order.id)) &&
         (status === '' || r.status === Number(status)) &&
         (keyword === '' || (r.cart_info?.productInfo?.store_name ?? '').includes(keyword)),

@@ -101,6 +101,21 @@ export const MALL_PATHS = Object.freeze({
   orderWriteOff: 'admin/writeoff/order/:id',
   /** Staff of the order's shop and the order's own customer read these. */
   writeOffRecords: 'admin/writeoff/records/:id',
+  // Staff order management: the list, one order, its changes, shipping, after-sales records and reservations
+  adminOrderList: 'admin/order/list',
+  adminOrderRow: 'admin/order/row/:orderId',
+  adminOrderRemark: 'admin/order/remark/:orderId',
+  adminOrderPrice: 'admin/order/price/:orderId',
+  adminOrderOffline: 'admin/order/offline/:orderId',
+  adminOrderRemind: 'admin/order/remind/:orderId',
+  adminOrderRefund: 'admin/order/refund/:orderId',
+  adminDeliveryForm: 'admin/order/delivery/:orderId',
+  adminOrderShip: 'admin/order/delivery/:orderId',
+  adminRefundList: 'admin/refund/list',
+  adminRefundDetail: 'admin/refund/detail/:id',
+  adminRefundRemark: 'admin/refund/remark/:id',
+  adminRefundReview: 'admin/refund/review/:id',
+  adminReservationList: 'admin/reservation/list',
   // The customer's card pack
   userCardList: 'user/card/list',
   userCardInfo: 'user/card/info/:id',

@@ -52,6 +52,67 @@ export const orderWriteOff = (id: Id, picks: WriteOffPick[]): Call => api.post(a
 /** The write-offs of an order grouped by time: `data.list` [{ time, list }], `data.count`. */
 export const writeOffRecords = (id: Id, query: { page: number; limit: number }): Call => api.get(at('writeOffRecords', id), query)
 
+/** What the order list asks for: the tab's status, the keyword and the filter chips' values ('' for all). */
+export type StaffOrderQuery = {
+  page: number
+  limit: number
+  status: number
+  keyword: string
+  /** Time chip: '', "today", "yesterday", "lately7", "lately30". */
+  data: string
+  pay_type: string
+  /** Order kind: '', "normal", "pink", "table", "card", "reservation". */
+  type: string
+  /** Source: '', "mall", "store", "behalf". */
+  plat: string
+}
+
+/** A review of an after-sales request: agree (with the amount of a money refund) or refuse with a reason. */
+export type RefundReview = { agree: true; refund_price?: string } | { agree: false; refuse_reason: string }
+
+/** One page of the shop's orders as list rows (`_status` a code): `data.list`, `data.count`. */
+export const adminOrderList = (query: StaffOrderQuery): Call => api.get(P.adminOrderList, query)
+
+/** One order as a list row, after a change the row did not get back. */
+export const adminOrderRow = (orderId: Id): Call => api.get(at('adminOrderRow', orderId))
+
+/** The staff's remark on an order; answers the changed row. */
+export const orderRemark = (orderId: Id, remark: string): Call => api.post(at('adminOrderRemark', orderId), { remark })
+
+/** A new price for an unpaid order; answers the changed row. */
+export const orderPrice = (orderId: Id, price: string): Call => api.post(at('adminOrderPrice', orderId), { price })
+
+/** The customer paid an unpaid order offline; answers the changed row. */
+export const orderOfflinePay = (orderId: Id): Call => api.post(at('adminOrderOffline', orderId))
+
+/** Reminds the supplier to ship. */
+export const orderRemind = (orderId: Id): Call => api.post(at('adminOrderRemind', orderId))
+
+/** Reviews the order's open after-sales request, or (none open) refunds at once; answers the changed row. */
+export const orderRefund = (orderId: Id, review: RefundReview): Call => api.post(at('adminOrderRefund', orderId), review)
+
+/** What the shipping page offers for an order: receiver, modes, carriers, kinds, templates, couriers, goods left to ship. */
+export const deliveryForm = (orderId: Id): Call => api.get(at('adminDeliveryForm', orderId))
+
+/** Ships the order, or a parcel of it (`split`), in the chosen mode. */
+export const orderShip = (orderId: Id, shipment: Record<string, unknown>): Call => api.post(at('adminOrderShip', orderId), shipment)
+
+/** One page of the shop's after-sales records; `type` '' all, "open", "done". */
+export const refundOrderList = (query: { page: number; limit: number; type: string }): Call => api.get(P.adminRefundList, query)
+
+/** One after-sales record in its detail form, by its number. */
+export const refundOrderDetail = (id: Id): Call => api.get(at('adminRefundDetail', id))
+
+/** The staff's remark on an after-sales record. */
+export const refundRemark = (id: Id, remark: string): Call => api.post(at('adminRefundRemark', id), { remark })
+
+/** Reviews an after-sales record: agree a return, refund, or refuse. */
+export const refundReview = (id: Id, review: RefundReview): Call => api.post(at('adminRefundReview', id), review)
+
+/** One page of the service reservations of the member's shops, of a tab, a keyword and (`oid`) one order. */
+export const reservationList = (query: { page: number; limit: number; status: number | ''; keyword: string; oid: string }): Call =>
+  api.get(P.adminReservationList, query)
+
 /** The module as one record, for callers that name it `staffApi`. */
 export const staffApi = {
   staffRole,
@@ -66,4 +127,18 @@ export const staffApi = {
   writeOffOrder,
   orderWriteOff,
   writeOffRecords,
+  adminOrderList,
+  adminOrderRow,
+  orderRemark,
+  orderPrice,
+  orderOfflinePay,
+  orderRemind,
+  orderRefund,
+  deliveryForm,
+  orderShip,
+  refundOrderList,
+  refundOrderDetail,
+  refundRemark,
+  refundReview,
+  reservationList,
 }

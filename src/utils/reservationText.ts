@@ -22,3 +22,12 @@ export function reservationStatus(order: Pick<ReservationOrder, 'status'>): stri
 export function reservationTimeText(order: Pick<ReservationOrder, 'reservation_time' | 'reservation_start' | 'reservation_end'>): string {
   return `预约时间：${order.reservation_time ?? ''} ${order.reservation_start ?? ''}~${order.reservation_end ?? ''}`
 }
+
+/** The status tabs of the reservation lists; each `type` is a `status` code of a reservation, '' for all. */
+export const RESERVATION_TABS: readonly { name: string; type: number | '' }[] = Object.freeze([
+  { name: '全部', type: '' },
+  { name: '待服务', type: 0 },
+  { name: '进行中', type: 1 },
+  { name: '已完成', type: 2 },
+  { name: '已取消', type: -1 },
+])

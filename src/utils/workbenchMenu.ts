@@ -17,6 +17,9 @@ export interface WorkbenchEntry {
 
 export const WORKBENCH_MENU: readonly WorkbenchEntry[] = Object.freeze([
   { text: '核销与配送', route: '/pages/admin/distribution/index', takesStoreNum: false, roles: ['staff', 'delivery'] },
+  { text: '订单管理', route: '/pages/admin/orderList/index', takesStoreNum: true, roles: ['staff', 'delivery'] },
+  { text: '售后订单', route: '/pages/admin/refundOrderList/index', takesStoreNum: true, roles: ['staff', 'delivery'] },
+  { text: '预约列表', route: '/pages/admin/reservation_list/index', takesStoreNum: false, roles: ['staff', 'delivery'] },
 ])
 
 export function entryUrl(entry: Pick<WorkbenchEntry, 'route' | 'takesStoreNum'>, storeNum: number): string {
