@@ -40,6 +40,24 @@ describe("the member's figures", () => {
   })
 })
 
+describe('the "动态" count', () => {
+  it('is the member\'s own posts, private ones included, and follows a deleted post', async () => {
+    const as1 = await signedIn(1)
+    const own = async () => (await as1('community/life/my_list', { page: 1, limit: 100 })).data
+    const before = await own()
+    expect(new Set(before.list.map((p: Row) => p.is_purview)).size).toBe(2)
+    expect((await as1('user')).data.dynamicCount).toBe(before.count)
+
+    const gone = await server.fetch(`/api/community/life/del/${before.list[0].id}`, {
+      method: 'DELETE',
+      headers: { 'Authori-zation': await server.token(1) },
+    })
+    expect((await gone.json()).status).toBe(200)
+    expect((await as1('user')).data.dynamicCount).toBe(before.count - 1)
+    expect((await own()).count).toBe(before.count - 1)
+  })
+})
+
 describe('recharge', () => {
   async function newOrder(body: Row = { rechar_id: 2, from: 'wxpay' }) {
     const as1 = await signedIn(1)
