@@ -176,6 +176,19 @@ describe('the refund application', () => {
     expect(t.all('.refund-sheet')).toHaveLength(1)
   })
 
+  it('shows a refused application\'s message, keeps the entry as it was, and sends once however often it is tapped', async () => {
+    await openRefund()
+    vi.mocked(uploadImages).mockResolvedValue([])
+    server.trouble('match/record/refund/apply/:id', { status: 400, msg: '该报名已过退款期限' })
+    type('临时有事')
+    const submit = t.page().querySelector<HTMLButtonElement>('.refund-sheet__submit')!
+    submit.click()
+    submit.click()
+    await vi.waitFor(() => expect(toast()).toBe('该报名已过退款期限'), { timeout: 5000 })
+    expect(server.callsTo('match/record/refund/apply/')).toHaveLength(1)
+    expect(bar()).toContain('取消报名')
+  })
+
   it('never lets the pictures pass nine', async () => {
     await openRefund()
     mediaStandIn.queueChooseImage(Array.from({ length: 7 }, (_, i) => picture(`${i}.png`)))
