@@ -98,10 +98,13 @@ describe('the confirmation', () => {
     await t.tap('.confirm-entry__submit')
   }
 
-  it('signs a free entry up, settles it and goes back past the form and the detail', async () => {
+  it('signs a free entry up once however often it is tapped, settles it and goes back past the form and the detail', async () => {
     await confirmFor(3)
     await vi.waitFor(() => expect(t.texts('.confirm-entry__money')).toEqual(['￥0.00']), { timeout: 5000 })
-    await submit()
+    await t.tap('.consent-line')
+    const button = t.page().querySelector<HTMLElement>('.confirm-entry__submit')!
+    button.click()
+    button.click()
     await vi.waitFor(() => expect(toast()).toBe('报名成功'), { timeout: 5000 })
     expect(server.callsTo('match/record/signup').map((c) => c.body)).toEqual([
       { activity_id: openMatch().id, name: '李明', mobile: '13800138000', gender: 1, age: 26, group_id: 3 },
