@@ -238,6 +238,19 @@ describe('the complaint page', () => {
     expect(ui.route()).toBe(BELOW_ROUTE)
   })
 
+  it('files the complaint once until the server has answered', async () => {
+    await open(COMPLAINT)
+    await toStep3()
+    await proofsAndDescription('p1')
+    let release!: () => void
+    server.trouble('report/create', { hold: new Promise<void>((r) => (release = r)) })
+    await tap('.bottom-bar__button')
+    await tap('.bottom-bar__button')
+    release()
+    await settle()
+    expect(server.callsTo('report/create')).toHaveLength(1)
+  })
+
   it('empties both document slots when the document type changes, and sends a licence alone for a company', async () => {
     await open(COMPLAINT)
     await tapText('.choice-tags__tag', '商标侵权')
