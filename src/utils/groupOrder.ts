@@ -1,4 +1,5 @@
 import type { PartakeEntry } from '@/types/venue'
+import { isSameUser } from './userIds'
 
 /**
  * Who sees what on a group order. The initiator is known only when the
@@ -18,10 +19,8 @@ export const STATUS_LIST: readonly { value: number; name: string }[] = Object.fr
   { value: CLOSED, name: '拼单完成' },
 ])
 
-const validId = (id: unknown): id is number => typeof id === 'number' && Number.isInteger(id) && id > 0
-
 export function isInitiator(uid: unknown, collageUid: unknown): boolean {
-  return validId(uid) && validId(collageUid) && uid === collageUid
+  return isSameUser(uid, collageUid)
 }
 
 export interface GroupViewer {
@@ -60,7 +59,7 @@ export const CARD_ACTION_TEXT: Readonly<Record<CardAction, string>> = Object.fre
 /** The buttons of one participant's card for this viewer. */
 export function cardActions(entry: PartakeEntry, v: GroupViewer): CardAction[] {
   if (!groupView(v).cardActions) return []
-  const own = validId(v.uid) && entry.userInfo?.uid === v.uid
+  const own = isSameUser(entry.userInfo?.uid, v.uid)
   const goods = Array.isArray(entry.goods) && entry.goods.length > 0
   if (own) return goods ? ['remove', 'change'] : ['select']
   return goods ? ['copy'] : []
@@ -69,8 +68,8 @@ export function cardActions(entry: PartakeEntry, v: GroupViewer): CardAction[] {
 /** The card's tag: the viewer's own, else the initiator's, else none. */
 export function cardTag(entry: PartakeEntry, v: Pick<GroupViewer, 'uid' | 'collage_uid'>): string {
   const uid = entry.userInfo?.uid
-  if (validId(v.uid) && uid === v.uid) return '我'
-  if (validId(v.collage_uid) && uid === v.collage_uid) return '发起人'
+  if (isSameUser(uid, v.uid)) return '我'
+  if (isSameUser(uid, v.collage_uid)) return '发起人'
   return ''
 }
 

@@ -65,7 +65,8 @@ describe('a group order', () => {
     ['a participant, closed', 2, 1, 2, [false, false, true, false]],
     ['signed out against a load that failed', null, undefined, 0, [false, false, true, false]],
     ['uid 0 against initiator 0', 0, 0, 0, [false, false, true, false]],
-    ['the same id as text', 1, '1', 0, [false, false, true, false]],
+    ['the same id as text', 1, '1', 0, [true, true, false, false]],
+    ['another id as text', 1, '2', 0, [false, false, true, false]],
     ['-1 against -1', -1, -1, 0, [false, false, true, false]],
   ])('%s: initiator, cancel and footer, progress, cancelled', (_what, uid, collage_uid, status, shown) => {
     const v = groupView({ uid, collage_uid, status })
