@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getLevelActivateInfo, getLevelGrade, getMemberCode, getSvipInfo, svipBuy } from '@/api/member'
-import { getUserInfo, memberCardDraw } from '@/api/user'
+import { getLevelActivateInfo, getLevelGrade, getMemberCode, getSvipAgreement, getSvipInfo, svipBuy } from '@/api/member'
+import { getUserInfo, memberCard, memberCardDraw } from '@/api/user'
 import { setStorage, uiState } from '@/platform'
 import { standIns } from '@/platform/standIns'
 import { resetUi } from '@/platform/ui/testing'
@@ -14,8 +14,9 @@ vi.mock('@/api/member', async (importOriginal) => ({
   getLevelGrade: vi.fn(),
   getMemberCode: vi.fn(),
   getLevelActivateInfo: vi.fn(),
+  getSvipAgreement: vi.fn(),
 }))
-vi.mock('@/api/user', async (importOriginal) => ({ ...(await importOriginal<object>()), getUserInfo: vi.fn(), memberCardDraw: vi.fn() }))
+vi.mock('@/api/user', async (importOriginal) => ({ ...(await importOriginal<object>()), getUserInfo: vi.fn(), memberCard: vi.fn(), memberCardDraw: vi.fn() }))
 
 const fresh = () => document.body.appendChild(document.createElement('div'))
 const ME = { uid: 17, nickname: '阿杰' }
@@ -234,5 +235,23 @@ describe('the free activation', () => {
     expect(t.texts('.grade-active__gift-text')).toEqual(texts)
     expect(t.all(`.grade-active__gifts--${layout}`)).toHaveLength(layout ? 1 : 0)
     expect(t.texts('.extend-row__region')).toEqual(['请选择地址'])
+  })
+})
+
+describe('the clause and the agreement', () => {
+  // The script comes last: the test DOM's parser (not Chromium's) keeps a handler on an element after a script.
+  const HOSTILE = '<h3>会员条款</h3><img src="/x.png" onerror="steal()"><p onclick="steal()">一、权益说明</p><script>window.stolen = 1</script>'
+
+  it.each([
+    ['pages/annex/vip_clause/index', () => vi.mocked(memberCard).mockResolvedValue(reply({ member_explain: HOSTILE }))],
+    ['pages/annex/vip_agreement/index', () => vi.mocked(getSvipAgreement).mockResolvedValue(reply({ content: HOSTILE }))],
+  ])('%s shows the shop\'s text without what would run', async (route, answer) => {
+    answer()
+    const t = await openMemberPage(fresh(), route, ME)
+    await vi.waitFor(() => expect(t.texts('h3')).toEqual(['会员条款']))
+    expect(t.texts('p')).toEqual(['一、权益说明'])
+    expect(t.all('script')).toHaveLength(0)
+    expect(t.all('[onclick], [onerror]').map((e) => e.outerHTML)).toEqual([])
+    expect((window as { stolen?: number }).stolen).toBeUndefined()
   })
 })
