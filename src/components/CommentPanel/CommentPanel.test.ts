@@ -35,6 +35,7 @@ beforeEach(() => {
 afterEach(() => {
   wrapper?.unmount()
   cleanUpStandIn()
+  vi.useRealTimers()
 })
 
 describe('CommentPanel', () => {
@@ -183,6 +184,16 @@ describe('CommentPanel', () => {
     await flushPromises()
     expect(uiState.modal?.content).toBe('此功能需要登录，是否前往登录？')
     expect(wrapper.find('textarea').exists()).toBe(false)
+  })
+
+  it('asks a signed-out player to sign in before liking a comment, and sends no like', async () => {
+    vi.useFakeTimers()
+    await panel()
+    await comments()[0].find('.comment-panel__like').trigger('click')
+    await vi.advanceTimersByTimeAsync(200)
+    await flushPromises()
+    expect(uiState.modal?.content).toBe('此功能需要登录，是否前往登录？')
+    expect(server.callsTo('community/life/comment/like/')).toHaveLength(0)
   })
 
   it('cuts the input at 150 characters', async () => {
