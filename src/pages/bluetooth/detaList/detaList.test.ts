@@ -449,24 +449,47 @@ describe('the firmware upgrade against the simulated cue', () => {
     expect(isFirmwareTransferActive()).toBe(false)
   })
 
-  it('ends a run left while the image is still being checked before it touches the link: the keep-alive never pauses', async () => {
-    let checked = () => {}
+  /** Holds the image's download or its check until the returned release is called. */
+  const holdDownload = () => {
+    let release = () => {}
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (url: string) =>
+          new Promise<Response>((resolve) => {
+            fileFetches.push(String(url))
+            release = () => resolve(new Response(IMAGE.slice(), { status: 200, headers: { 'content-type': 'application/octet-stream' } }))
+          }),
+      ),
+    )
+    return { started: () => fileFetches.length > 0, release: () => release() }
+  }
+  const holdDigest = () => {
+    let release = () => {}
     const digest = vi.spyOn(crypto.subtle, 'digest').mockImplementation(
       (_algorithm, data) =>
         new Promise<ArrayBuffer>((resolve) => {
-          checked = () => resolve(Uint8Array.from(createHash('sha256').update(data as Uint8Array).digest()).buffer)
+          release = () => resolve(Uint8Array.from(createHash('sha256').update(data as Uint8Array).digest()).buffer)
         }),
     )
+    return { started: () => digest.mock.calls.length > 0, release: () => release() }
+  }
+
+  it.each([
+    ['downloaded', holdDownload],
+    ['checked', holdDigest],
+  ])('ends a run left while the image is still being %s before it touches the link: the keep-alive never pauses', async (_, hold) => {
+    const held = hold()
     await openDetail()
     let pauses = 0
     store.subscribe((m) => {
       if (m.type === 'bluetooth/SET_HEARTBEAT_TIMER' && m.payload === null) pauses += 1
     })
     await confirmUpgrade()
-    await runUntil(() => digest.mock.calls.length > 0)
+    await runUntil(held.started)
     void navigateBack()
     await flush(50)
-    checked()
+    held.release()
     await flush(30000)
     expect(pauses).toBe(0)
     // Only the closing "3" of every run's end went out: no serial query, no "1".
