@@ -1,5 +1,6 @@
 import type { LinkAnswer } from './connection'
 import { UNKNOWN_DEVICE_NAME } from './constants'
+import { iosIdOfMac } from './presence'
 import { keepTrying } from './recovery'
 import { forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { missingTypeWords, type PermissionReport } from './permissions'
@@ -7,6 +8,7 @@ import type { CueLinkState } from './state'
 import { wait } from './timers'
 import type { ConnectTarget } from './types'
 import { firstText, hasId, saveConnectedDevice } from './utils'
+import { isValidMacAddress } from '@/utils/deviceListAdvert'
 
 const AFTER_DISCONNECT_ALL = 500
 
@@ -63,13 +65,17 @@ export async function connectBoundDevice(ctx: Ctx, target: ConnectTarget): Promi
     commit('SET_CONNECTION_STATUS', { deviceSn: serial, status: false })
     await dispatch('ensureBluetoothReady')
     const ios = runsOnIos()
-    const id = boundLinkId(target, ios)
-    const serviceId = target.service_id || (ios ? id : target.service_id)
+    let id = boundLinkId(target, ios)
     const report = (await dispatch('checkAllRequiredPermissions')) as PermissionReport
     if (!report.allGranted) throw new Error(`请开启${missingTypeWords(report)}权限以使用蓝牙功能`)
-    if (!(await dispatch('scanForSpecificDevice', id))) {
-      throw new Error(`设备不在附近或未开启，请确保设备已开启并在蓝牙范围内。设备: ${target.name ?? ''}`)
-    }
+    const notNearby = () => new Error(`设备不在附近或未开启，请确保设备已开启并在蓝牙范围内。设备: ${target.name ?? ''}`)
+    // A cue bound on another phone: on iOS its MAC is no link id, its advertisement tells which device it is.
+    if (ios && isValidMacAddress(id)) {
+      const heard = await iosIdOfMac(id, state.devices)
+      if (!heard) throw notNearby()
+      id = heard
+    } else if (!(await dispatch('scanForSpecificDevice', id))) throw notNearby()
+    const serviceId = target.service_id || (ios ? id : target.service_id)
     await dispatch('performFullConnection', { ...target, connectionIdentifier: id })
 
     // The handshake's status reply of this very cue beats the placeholder a list entry carries.
