@@ -45,7 +45,7 @@ async function setupDataReceiver(ctx: Ctx): Promise<void> {
 
 /** Reads one notification by the command sent last and by its content. */
 async function parseReceivedData(ctx: Ctx, frame: ReceivedFrame): Promise<void> {
-  const { state, commit, dispatch } = ctx
+  const { state, commit } = ctx
   const bytes = new Uint8Array(frame.raw)
   const last = state.lastSentCommand
   if (bytes.length > 0) {
@@ -79,7 +79,8 @@ async function parseReceivedData(ctx: Ctx, frame: ReceivedFrame): Promise<void> 
   }
 
   if (text.includes(STRIKE_MARK)) {
-    const strike = (await dispatch('parseAAData', text)) as StrikeFrame | null
+    // Read here rather than through the store: one action per notification on the path every stroke takes.
+    const strike = strikeOf(text)
     if (strike) commit('SET_AA_DATA', strike)
     return
   }
@@ -136,13 +137,17 @@ function handleStatusReply(ctx: Ctx, { version, battery }: { version: string; ba
   showConnectSuccessOnce(ctx)
 }
 
-async function parseAAData(_ctx: Ctx, text: string): Promise<StrikeFrame | null> {
+function strikeOf(text: string): StrikeFrame | null {
   try {
     return readStrikeFrame(text)
   } catch (e) {
     console.error('击球数据解析失败', e)
     return null
   }
+}
+
+async function parseAAData(_ctx: Ctx, text: string): Promise<StrikeFrame | null> {
+  return strikeOf(text)
 }
 
 /** Asks the cue for its status; the battery arrives with the reply. */
