@@ -132,7 +132,8 @@ async function safeAutoConnect(ctx: Ctx): Promise<boolean> {
       keepTrying(ctx)
       return false
     }
-    await dispatch('connectBoundDevice', cue)
+    // Nothing made when another connection held the link, or the player unbound the cue meanwhile.
+    if ((await dispatch('connectBoundDevice', cue)) !== true) return false
     console.log('自动连接完成', cue.device_sn)
     return true
   } catch (e) {

@@ -1,5 +1,6 @@
 import type { LinkAnswer } from './connection'
 import { UNKNOWN_DEVICE_NAME } from './constants'
+import { wasUnbound } from './internals'
 import { iosIdOfMac } from './presence'
 import { keepTrying } from './recovery'
 import { forgetActiveLink, runsOnIos, type Ctx } from './context'
@@ -53,8 +54,11 @@ export async function connectBoundDevice(ctx: Ctx, target: ConnectTarget): Promi
     console.log('已有连接在进行，忽略本次连接')
     return undefined
   }
+  // The player may unbind the cue while this runs (or did before an automatic connection that chose it ran).
+  const unbound = () => wasUnbound(state, target)
   try {
     checkTarget(target)
+    if (unbound()) return undefined
     const serial = target.device_sn as string
     holdFlags(commit, true)
     await dispatch('forceDisconnectAllDevices')
@@ -76,7 +80,12 @@ export async function connectBoundDevice(ctx: Ctx, target: ConnectTarget): Promi
       id = heard
     } else if (!(await dispatch('scanForSpecificDevice', id))) throw notNearby()
     const serviceId = target.service_id || (ios ? id : target.service_id)
+    if (unbound()) return undefined
     await dispatch('performFullConnection', { ...target, connectionIdentifier: id })
+    if (unbound()) {
+      await dispatch('disconnectCurrentDevice')
+      return undefined
+    }
 
     // The handshake's status reply of this very cue beats the placeholder a list entry carries.
     const battery = (state.device_sn === serial && state.battery_percent) || target.battery_percent || '0'

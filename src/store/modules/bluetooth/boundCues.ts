@@ -1,6 +1,7 @@
 import { showToast } from '@/platform'
 import { serverApi } from '@/server-api/serverApi'
 import { forgetActiveLink, type Ctx } from './context'
+import { noteUnbound } from './internals'
 import { wait } from './timers'
 import type { BoundCue, ConnectTarget, Id } from './types'
 import { hasId, readSavedCue, readStoredHistory, removeSavedCue, sameId, writeStoredHistory } from './utils'
@@ -43,6 +44,7 @@ export async function unbindDevice({ state, commit, dispatch }: Ctx, deviceId: I
     throw e
   }
   if (!reply || reply.status !== 200) throw new Error('解绑失败')
+  noteUnbound(state, deviceId, entry?.device?.device_sn)
 
   if (sameId(readSavedCue()?.device_id, deviceId)) removeSavedCue()
   const stored = readStoredHistory().filter((e) => !sameId(e.device_id, deviceId))

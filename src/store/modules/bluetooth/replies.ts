@@ -7,7 +7,7 @@ import type { CueLinkState } from './state'
 import { hideConnectIndicator, showConnectSuccessOnce } from './successNotice'
 import { runsOnIos, type Ctx } from './context'
 import { DEFAULT_NOTIFICATION_PAYLOAD, SERIAL_MISSING_TEXT } from './handshake'
-import { internalsOf } from './internals'
+import { forgetUnbound, internalsOf, wasUnbound } from './internals'
 import { StrokeAssembler } from './strokeAssembly'
 import type { ReceivedFrame, StrikeFrame } from './types'
 import { hasId, readSavedCue, writeSavedCue } from './utils'
@@ -105,6 +105,14 @@ function handleStatusReply(ctx: Ctx, { version, battery }: { version: string; ba
   commit('SET_LAST_RESPONSE_TIME', new Date())
   commit('SET_CONNECTION_STATUS', { deviceSn: serial, status: true })
 
+  if (wasUnbound(state, { device_sn: serial })) {
+    // Linked by a connection that chose the cue before the player unbound it: nothing is saved or bound, that connection lets it go.
+    if (!state.isConnectingNewCue && !state.isManualConnecting) {
+      console.log('设备已解绑，不再自动绑定', serial)
+      return
+    }
+    forgetUnbound(state, serial)
+  }
   const saved = readSavedCue()
   const withBattery = () => writeSavedCue({ ...(saved ?? {}), battery_percent: battery, last_battery_update: Date.now() })
   if (state.silentBatteryUpdate) {
