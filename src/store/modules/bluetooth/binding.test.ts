@@ -186,6 +186,22 @@ describe.each(['android', 'ios'] as const)('unbinding on %s', (platform) => {
   })
 })
 
+describe('a bound list with holes', () => {
+  it('keeps the good cues, from which the automatic choice, the binding and the unbind still read', async () => {
+    store = await freshWorld('android')
+    const good = boundSimCue(7)
+    fakeCueServer(api, [good])
+    api.deviceList.mockResolvedValue({ status: 200, msg: 'ok', data: { list: [null, good, 'cue', { nickname: '无编号' }, { device_id: 9 }] } })
+    await settle(store.dispatch('bluetooth/getDeviceList'))
+    expect(state().plantList.map((b) => b.device_id)).toEqual([7, 9])
+    expect(store.getters['bluetooth/getDeviceToAutoConnect']).toMatchObject({ device_id: 7, mac_address: theCue().mac })
+    expect(await settle(store.dispatch('bluetooth/safeAutoConnect'))).toBe(true)
+    expect(state().device_id).toBe(7)
+    await settle(store.dispatch('bluetooth/unbindDevice', 7))
+    expect(state().plantList.map((b) => b.device_id)).toEqual([9])
+  })
+})
+
 describe('an unbind is final', () => {
   beforeEach(async () => {
     store = await freshWorld('android')

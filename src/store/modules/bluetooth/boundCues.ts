@@ -1,5 +1,6 @@
 import { showToast } from '@/platform'
 import { serverApi } from '@/server-api/serverApi'
+import { listRows, withId } from '@/utils/listRows'
 import { forgetActiveLink, type Ctx } from './context'
 import { noteUnbound } from './internals'
 import { wait } from './timers'
@@ -14,9 +15,11 @@ export async function loadBoundList({ commit }: Ctx): Promise<BoundCue[] | null>
     const reply = await serverApi.deviceList()
     const list = (reply?.data as { list?: unknown } | undefined)?.list
     if (Array.isArray(list)) {
-      commit('SET_PLANT_LIST', list as BoundCue[])
+      // A row that is no bound cue (a null, a record without its id) would break every reader of the list.
+      const rows = listRows<BoundCue>(list, withId('device_id'), '绑定设备列表').rows
+      commit('SET_PLANT_LIST', rows)
       commit('MARK_PLANT_LIST_LOADED')
-      return list as BoundCue[]
+      return rows
     }
     console.warn('绑定设备列表返回无列表')
   } catch (e) {
