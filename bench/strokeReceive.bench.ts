@@ -5,7 +5,8 @@
  *
  * Two measures: the receiver alone (a prepared notification handed to the
  * listener the module registered), and the whole road from the simulated
- * cue's stroke through the Bluetooth facade. `npm run bench`, or
+ * cue's stroke through the Bluetooth facade. Beside them, how many store
+ * actions the reading of one stroke notification dispatches. `npm run bench`, or
  * `npx tsx bench/strokeReceive.bench.ts`.
  */
 import { register } from 'node:module'
@@ -40,9 +41,11 @@ const tick = () => new Promise<void>((resolve) => setImmediate(resolve))
 async function main(): Promise<void> {
   const store = createStore({ modules: { bluetooth } } as never) as import('vuex').Store<{ bluetooth: { aaData: unknown } }>
   let stored = 0
+  let actions = 0
   store.subscribe((mutation) => {
     if (mutation.type === 'bluetooth/SET_AA_DATA') stored += 1
   })
+  store.subscribeAction(() => void (actions += 1))
 
   await ble.openAdapter()
   const cue = cueSimulator.cues()[0]
@@ -98,7 +101,10 @@ async function main(): Promise<void> {
     console.log(`${label}: ${Math.round(median(rates)).toLocaleString('en')} notifications/s (median of ${RUNS} runs of ${PER_RUN})`)
   }
 
+  const actionsBefore = actions
+  const storedBefore = stored
   await report('receiver → aaData', fromReceiver)
+  console.log(`store actions per stroke notification: ${((actions - actionsBefore) / (stored - storedBefore)).toFixed(2)}`)
   await report('simulated cue → Bluetooth facade → receiver → aaData', fromCue)
   console.log('last stroke:', JSON.stringify(store.state.bluetooth.aaData))
 

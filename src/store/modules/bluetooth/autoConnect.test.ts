@@ -4,6 +4,7 @@ import { ble } from '@/platform/ble'
 import { cueSimulator } from '@/platform/ble/sim'
 import { serverApi } from '@/server-api/serverApi'
 import type { CueLinkState } from './state'
+import type { BoundCue } from './types'
 import { boundSimCue, fakeCueServer, freshWorld, platformLink, rejection, settle, theCue, type CueStore } from './testing'
 
 vi.mock('@/server-api/serverApi', () => import('./serverApiStub'))
@@ -205,6 +206,41 @@ describe('the automatic connection after start-up', () => {
     const scan = vi.spyOn(ble, 'startDiscovery')
     expect(await settle(store.dispatch('bluetooth/safeAutoConnect'))).toBe(false)
     expect(scan).not.toHaveBeenCalled()
+  })
+})
+
+describe('on iOS, a cue bound on another phone, known to the account by its MAC alone', () => {
+  /** The server's entry as the other phone left it: no iPhone id. */
+  const boundElsewhere = (): BoundCue => ({ ...boundSimCue(), device: { ...boundSimCue().device, service_id: null } })
+
+  beforeEach(async () => {
+    store = await freshWorld('ios')
+    fakeCueServer(api, [boundElsewhere()])
+    await settle(store.dispatch('bluetooth/getDeviceList'))
+    // A neighbour in reach, which must not be taken for the cue.
+    expect(cueSimulator.neighbourId()).toBeTruthy()
+  })
+
+  it.each([
+    ['connecting it', () => store.dispatch('bluetooth/connectBoundDevice', { ...boundTarget(), service_id: null })],
+    ['the automatic connection after start-up', () => store.dispatch('bluetooth/safeAutoConnect')],
+  ])('%s links the device whose advertisement carries that MAC, and keeps its iPhone id', async (_what, connect) => {
+    expect(await settle(connect())).toBe(true)
+    const cue = theCue()
+    expect(cue.deviceId).not.toBe(cue.mac)
+    expect((await settle(ble.getConnectedDevices())).map((d) => d.deviceId)).toEqual([cue.deviceId])
+    expect(state()).toMatchObject({ connectedDevice: { deviceId: cue.deviceId }, mac_address: cue.mac, device_sn: cue.serial })
+    // Saved, the cue is found again by its iPhone id.
+    expect(getStorage('connectedDevice')).toMatchObject({ mac_address: cue.mac, deviceId: cue.deviceId })
+    expect(store.getters['bluetooth/getDeviceToAutoConnect']).toMatchObject({ deviceId: cue.deviceId })
+  })
+
+  it('is not found, and nothing is linked, when its advertisement carries no address', async () => {
+    cueSimulator.inject({ kind: 'noAdvertisData' })
+    const failure = await rejection(store.dispatch('bluetooth/connectBoundDevice', { ...boundTarget(), service_id: null }))
+    expect(failure.message).toContain('设备不在附近或未开启')
+    expect(await settle(ble.getConnectedDevices())).toEqual([])
+    expect(state().connectedDevice).toBeNull()
   })
 })
 

@@ -3,17 +3,21 @@ import { chosenCueId, connectionBusy } from './boundConnect'
 import { connectedIds } from './connection'
 import { forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { missingTypeWords, type PermissionReport } from './permissions'
+import { iosIdOfMac } from './presence'
 import { keepTrying } from './recovery'
 import type { CueLinkState } from './state'
 import { wait } from './timers'
 import type { ConnectTarget } from './types'
 import { firstText, hasId, sameId } from './utils'
+import { isValidMacAddress } from '@/utils/deviceListAdvert'
 
 const ATTEMPTS = 3
 const FAILURE_WINDOW = 300000
 const FAILURE_LIMIT = 10
 const AFTER_BLUETOOTH_OPEN = 800
 const AFTER_RESET = 300
+/** As long as the availability check's own scan. */
+const AVAILABILITY_WINDOW = 3000
 
 /** One attempt of a new cue: cancel flag, permissions, presence, link. */
 async function attemptNewCue({ state, dispatch }: Ctx, target: ConnectTarget, n: number): Promise<void> {
@@ -122,11 +126,14 @@ async function safeAutoConnect(ctx: Ctx): Promise<boolean> {
       console.log('设备已在连接中，跳过自动连接', id)
       return false
     }
-    if (!(await dispatch('checkDeviceAvailability', id))) {
+    // On iOS a cue known by its MAC alone is heard by its advertisement, not by an id.
+    const available = ios && isValidMacAddress(id) ? (await iosIdOfMac(id, state.devices, AVAILABILITY_WINDOW)) !== null : await dispatch('checkDeviceAvailability', id)
+    if (!available) {
       keepTrying(ctx)
       return false
     }
-    await dispatch('connectBoundDevice', cue)
+    // Nothing made when another connection held the link, or the player unbound the cue meanwhile.
+    if ((await dispatch('connectBoundDevice', cue)) !== true) return false
     console.log('自动连接完成', cue.device_sn)
     return true
   } catch (e) {

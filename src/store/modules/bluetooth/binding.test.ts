@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $on, getStorage, setStorage } from '@/platform'
+import { ble } from '@/platform/ble'
 import { ServerError } from '@/server-api/apiTransport'
 import { serverApi } from '@/server-api/serverApi'
 import {
@@ -181,6 +182,78 @@ describe.each(['android', 'ios'] as const)('unbinding on %s', (platform) => {
     expect((await rejection(store.dispatch('bluetooth/unbindDevice', 7))).message).toBe('解绑失败')
     expect(getStorage('connectedDevice')).toMatchObject({ device_id: 7 })
     expect(state().plantList.map((b) => b.device_id)).toEqual([7])
+    expect(theCue().connected).toBe(true)
+  })
+})
+
+describe('a bound list with holes', () => {
+  it('keeps the good cues, from which the automatic choice, the binding and the unbind still read', async () => {
+    store = await freshWorld('android')
+    const good = boundSimCue(7)
+    fakeCueServer(api, [good])
+    api.deviceList.mockResolvedValue({ status: 200, msg: 'ok', data: { list: [null, good, 'cue', { nickname: '无编号' }, { device_id: 9 }] } })
+    await settle(store.dispatch('bluetooth/getDeviceList'))
+    expect(state().plantList.map((b) => b.device_id)).toEqual([7, 9])
+    expect(store.getters['bluetooth/getDeviceToAutoConnect']).toMatchObject({ device_id: 7, mac_address: theCue().mac })
+    expect(await settle(store.dispatch('bluetooth/safeAutoConnect'))).toBe(true)
+    expect(state().device_id).toBe(7)
+    await settle(store.dispatch('bluetooth/unbindDevice', 7))
+    expect(state().plantList.map((b) => b.device_id)).toEqual([9])
+  })
+})
+
+describe('an unbind is final', () => {
+  beforeEach(async () => {
+    store = await freshWorld('android')
+  })
+
+  type Moment = 'startDiscovery' | 'createConnection' | 'writeCharacteristicValue'
+  /** The player's unbind, made at the first call of the platform that the moment names (for a write: the status query). */
+  function unbindAt(moment: Moment) {
+    const original = ble[moment].bind(ble) as (options?: unknown) => Promise<unknown>
+    let done = false
+    vi.spyOn(ble, moment).mockImplementation((async (options?: { value?: ArrayBuffer }) => {
+      const answer = await original(options)
+      const statusQuery = moment !== 'writeCharacteristicValue' || new Uint8Array(options!.value as ArrayBuffer)[0] === 0xab
+      if (!done && statusQuery) {
+        done = true
+        await store.dispatch('bluetooth/unbindDevice', 7)
+      }
+      return answer
+    }) as never)
+  }
+
+  it.each<[string, Moment, string]>([
+    ['while the automatic connection looks for the cue', 'startDiscovery', 'safeAutoConnect'],
+    ['while the link is being set up', 'createConnection', 'safeAutoConnect'],
+    ['while the handshake waits for the status reply', 'writeCharacteristicValue', 'safeAutoConnect'],
+    ['while a reconnection links the cue', 'createConnection', 'smartReconnect'],
+  ])('an unbind %s: the cue chosen before is neither linked nor bound again (%s, %s)', async (_when, moment, action) => {
+    const server = fakeCueServer(api, [boundSimCue(7)])
+    await settle(store.dispatch('bluetooth/getDeviceList'))
+    setStorage('connectedDevice', { device_id: 7, device_sn: SERIAL, mac_address: theCue().mac, deviceId: theCue().mac })
+    expect(store.getters['bluetooth/getDeviceToAutoConnect']).toMatchObject({ device_id: 7 })
+    unbindAt(moment)
+
+    expect(await settle(store.dispatch(`bluetooth/${action}`))).toBe(false)
+    // Long enough for every later try the link would make by itself.
+    await vi.advanceTimersByTimeAsync(120_000)
+
+    expect(server.list).toEqual([])
+    expect(api.bindingDevice).not.toHaveBeenCalled()
+    expect(theCue().connected).toBe(false)
+    expect(state()).toMatchObject({ connectedDevice: null, autoConnecting: false, connectionLock: false, isProcessingConnection: false })
+    expect(getStorage('connectedDevice')).toBeUndefined()
+  })
+
+  it('the player connecting the cue anew as a new cue binds it again', async () => {
+    const server = fakeCueServer(api, [boundSimCue(7)])
+    await settle(store.dispatch('bluetooth/getDeviceList'))
+    await settle(store.dispatch('bluetooth/unbindDevice', 7))
+    expect(await settle(store.dispatch('bluetooth/connectWithRetry', newCueTarget()))).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.bindingDevice).toHaveBeenCalledTimes(1)
+    expect(server.list.map((b) => b.device?.device_sn)).toEqual([SERIAL])
     expect(theCue().connected).toBe(true)
   })
 })

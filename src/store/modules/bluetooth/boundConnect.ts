@@ -1,5 +1,7 @@
 import type { LinkAnswer } from './connection'
 import { UNKNOWN_DEVICE_NAME } from './constants'
+import { wasUnbound } from './internals'
+import { iosIdOfMac } from './presence'
 import { keepTrying } from './recovery'
 import { forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { missingTypeWords, type PermissionReport } from './permissions'
@@ -7,6 +9,7 @@ import type { CueLinkState } from './state'
 import { wait } from './timers'
 import type { ConnectTarget } from './types'
 import { firstText, hasId, saveConnectedDevice } from './utils'
+import { isValidMacAddress } from '@/utils/deviceListAdvert'
 
 const AFTER_DISCONNECT_ALL = 500
 
@@ -51,8 +54,11 @@ export async function connectBoundDevice(ctx: Ctx, target: ConnectTarget): Promi
     console.log('已有连接在进行，忽略本次连接')
     return undefined
   }
+  // The player may unbind the cue while this runs (or did before an automatic connection that chose it ran).
+  const unbound = () => wasUnbound(state, target)
   try {
     checkTarget(target)
+    if (unbound()) return undefined
     const serial = target.device_sn as string
     holdFlags(commit, true)
     await dispatch('forceDisconnectAllDevices')
@@ -63,14 +69,23 @@ export async function connectBoundDevice(ctx: Ctx, target: ConnectTarget): Promi
     commit('SET_CONNECTION_STATUS', { deviceSn: serial, status: false })
     await dispatch('ensureBluetoothReady')
     const ios = runsOnIos()
-    const id = boundLinkId(target, ios)
-    const serviceId = target.service_id || (ios ? id : target.service_id)
+    let id = boundLinkId(target, ios)
     const report = (await dispatch('checkAllRequiredPermissions')) as PermissionReport
     if (!report.allGranted) throw new Error(`请开启${missingTypeWords(report)}权限以使用蓝牙功能`)
-    if (!(await dispatch('scanForSpecificDevice', id))) {
-      throw new Error(`设备不在附近或未开启，请确保设备已开启并在蓝牙范围内。设备: ${target.name ?? ''}`)
-    }
+    const notNearby = () => new Error(`设备不在附近或未开启，请确保设备已开启并在蓝牙范围内。设备: ${target.name ?? ''}`)
+    // A cue bound on another phone: on iOS its MAC is no link id, its advertisement tells which device it is.
+    if (ios && isValidMacAddress(id)) {
+      const heard = await iosIdOfMac(id, state.devices)
+      if (!heard) throw notNearby()
+      id = heard
+    } else if (!(await dispatch('scanForSpecificDevice', id))) throw notNearby()
+    const serviceId = target.service_id || (ios ? id : target.service_id)
+    if (unbound()) return undefined
     await dispatch('performFullConnection', { ...target, connectionIdentifier: id })
+    if (unbound()) {
+      await dispatch('disconnectCurrentDevice')
+      return undefined
+    }
 
     // The handshake's status reply of this very cue beats the placeholder a list entry carries.
     const battery = (state.device_sn === serial && state.battery_percent) || target.battery_percent || '0'

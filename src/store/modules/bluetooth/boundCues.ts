@@ -1,6 +1,8 @@
 import { showToast } from '@/platform'
 import { serverApi } from '@/server-api/serverApi'
+import { listRows, withId } from '@/utils/listRows'
 import { forgetActiveLink, type Ctx } from './context'
+import { noteUnbound } from './internals'
 import { wait } from './timers'
 import type { BoundCue, ConnectTarget, Id } from './types'
 import { hasId, readSavedCue, readStoredHistory, removeSavedCue, sameId, writeStoredHistory } from './utils'
@@ -13,9 +15,11 @@ export async function loadBoundList({ commit }: Ctx): Promise<BoundCue[] | null>
     const reply = await serverApi.deviceList()
     const list = (reply?.data as { list?: unknown } | undefined)?.list
     if (Array.isArray(list)) {
-      commit('SET_PLANT_LIST', list as BoundCue[])
+      // A row that is no bound cue (a null, a record without its id) would break every reader of the list.
+      const rows = listRows<BoundCue>(list, withId('device_id'), '绑定设备列表').rows
+      commit('SET_PLANT_LIST', rows)
       commit('MARK_PLANT_LIST_LOADED')
-      return list as BoundCue[]
+      return rows
     }
     console.warn('绑定设备列表返回无列表')
   } catch (e) {
@@ -43,6 +47,7 @@ export async function unbindDevice({ state, commit, dispatch }: Ctx, deviceId: I
     throw e
   }
   if (!reply || reply.status !== 200) throw new Error('解绑失败')
+  noteUnbound(state, deviceId, entry?.device?.device_sn)
 
   if (sameId(readSavedCue()?.device_id, deviceId)) removeSavedCue()
   const stored = readStoredHistory().filter((e) => !sameId(e.device_id, deviceId))

@@ -162,3 +162,21 @@ describe('the link status of a serial', () => {
     expect(getter('filteredDevices')).toEqual([{ deviceId: 'B', name: 'b' }])
   })
 })
+
+describe('the nearby rows shown', () => {
+  it('leave out the active cue by its link id and, on iOS, its bound row listed under its MAC', () => {
+    const mac = 'D4:3F:7A:12:9C:E5'
+    Object.assign(store.state.bluetooth, {
+      devices: [
+        { deviceId: 'UUID-1', name: 'cue', extractedMacAddress: mac },
+        { deviceId: mac, name: 'cue', isBoundDevice: true },
+        { deviceId: 'B', name: 'b' },
+      ],
+      connectedDevice: { deviceId: 'UUID-1', name: 'cue' },
+      mac_address: mac,
+    })
+    expect(getter('filteredDevices').map((d: { deviceId: string }) => d.deviceId)).toEqual(['B'])
+    store.state.bluetooth.connectedDevice = null
+    expect(getter('filteredDevices')).toHaveLength(3)
+  })
+})

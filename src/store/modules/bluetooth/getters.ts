@@ -86,7 +86,10 @@ export function chooseDeviceToAutoConnect(state: State): ConnectTarget | null {
 export const getters: GetterTree<State, unknown> = {
   filteredDevices: (state) => {
     const active = state.connectedDevice?.deviceId
-    return active ? state.devices.filter((d) => d.deviceId !== active) : state.devices
+    if (!active) return state.devices
+    // On iOS the link id is not the MAC, under which the row of a bound cue is listed.
+    const mac = state.mac_address
+    return state.devices.filter((d) => d.deviceId !== active && !(mac && d.deviceId === mac))
   },
 
   getUnifiedConnectionStatus:

@@ -1,5 +1,5 @@
 import type { CueLinkState } from './state'
-import type { TimerHandle } from './types'
+import type { Id, TimerHandle } from './types'
 
 /**
  * Bookkeeping of one store's cue link that is no part of its state: nothing
@@ -36,6 +36,8 @@ export interface LinkInternals {
   foregroundWatched: boolean
   /** "3" is being sent until the cue is out of its upgrade mode. */
   leavingUpgradeMode: boolean
+  /** The cues the player unbound in this run, by binding id and by serial. */
+  unboundByPlayer: Set<string>
 }
 
 const byState = new WeakMap<object, LinkInternals>()
@@ -59,8 +61,34 @@ export function internalsOf(state: CueLinkState): LinkInternals {
       removeDiscoveryListener: null,
       foregroundWatched: false,
       leavingUpgradeMode: false,
+      unboundByPlayer: new Set(),
     }
     byState.set(state, found)
   }
   return found
+}
+
+const idKey = (id: Id) => `id:${id}`
+const serialKey = (serial: string) => `sn:${serial.toUpperCase()}`
+
+/**
+ * An unbind is final: an automatic connection, a reconnection or a binding
+ * that chose the cue before the player let it go must not link or bind it
+ * again. Only the player's own connect of the cue as a new one binds it anew.
+ */
+export function noteUnbound(state: CueLinkState, deviceId: Id, serial?: string | null): void {
+  const keys = internalsOf(state).unboundByPlayer
+  keys.add(idKey(deviceId))
+  if (serial) keys.add(serialKey(serial))
+}
+
+export function wasUnbound(state: CueLinkState, cue: { device_id?: Id | null; device_sn?: string | null } | null | undefined): boolean {
+  const keys = internalsOf(state).unboundByPlayer
+  if (!cue || keys.size === 0) return false
+  return (cue.device_id !== undefined && cue.device_id !== null && keys.has(idKey(cue.device_id))) || (!!cue.device_sn && keys.has(serialKey(cue.device_sn)))
+}
+
+/** The player connects the cue as a new one: it may be bound again. */
+export function forgetUnbound(state: CueLinkState, serial: string): void {
+  internalsOf(state).unboundByPlayer.delete(serialKey(serial))
 }

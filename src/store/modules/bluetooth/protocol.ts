@@ -23,14 +23,36 @@ export function encodeCommand(data: string, isHex: boolean): Uint8Array {
 }
 
 export function toFrame(value: ArrayBuffer): ReceivedFrame {
-  const bytes = new Uint8Array(value)
-  let str = ''
-  let hex = ''
-  for (const b of bytes) {
-    str += String.fromCharCode(b)
-    hex += (b < 16 ? '0' : '') + b.toString(16)
+  return frameOf(value, byteText(new Uint8Array(value)), new Date())
+}
+
+/**
+ * A frame whose hex text is made only when a reader asks for it: the
+ * firmware upgrade's listeners do, the stroke path never does.
+ */
+export function frameOf(raw: ArrayBuffer, str: string, timestamp: Date): ReceivedFrame {
+  let hex: string | undefined
+  return {
+    raw,
+    str,
+    timestamp,
+    get hex() {
+      hex ??= hexText(new Uint8Array(raw))
+      return hex
+    },
   }
-  return { raw: value, str, hex, timestamp: new Date() }
+}
+
+/** One character per byte, the byte's value its code. */
+function byteText(bytes: Uint8Array): string {
+  // Notifications are at most a few hundred bytes, well within one call's arguments.
+  return String.fromCharCode.apply(null, bytes as unknown as number[])
+}
+
+function hexText(bytes: Uint8Array): string {
+  let hex = ''
+  for (const b of bytes) hex += (b < 16 ? '0' : '') + b.toString(16)
+  return hex
 }
 
 /** The YMODEM control byte that comes first in the bytes, if any. */
@@ -59,11 +81,17 @@ export const STRIKE_MARK = 'max_acceleration='
 /** Offsets to the left and rotations the other way come with a minus sign. */
 const STRIKE_PAIR = /(\w+)=(-?[\d.]+)/g
 
-/** A stroke text of key=value pairs; keys to lower camel case, values as numbers; a later pair wins. */
+/**
+ * A stroke text of key=value pairs; keys to lower camel case, values as
+ * numbers; a later pair wins. A figure that reads as no finite number (".",
+ * "-.", a run of digits too long for a number) is not taken, like one the cue
+ * did not send: the stroke's record never holds NaN or an infinity.
+ */
 export function readStrikeFrame(text: string): StrikeFrame {
   const frame: StrikeFrame = {}
   for (const [, key, value] of text.matchAll(STRIKE_PAIR)) {
-    frame[key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase())] = parseFloat(value)
+    const figure = parseFloat(value)
+    if (Number.isFinite(figure)) frame[key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase())] = figure
   }
   return frame
 }

@@ -3,7 +3,7 @@ import { showModal, showToast } from '@/platform'
 import { chosenCueId } from './boundConnect'
 import { AUTO_CONNECT_RETRY_DELAY, MAX_RECONNECT_ATTEMPTS } from './constants'
 import { runsOnIos, type Ctx } from './context'
-import { internalsOf } from './internals'
+import { internalsOf, wasUnbound } from './internals'
 import type { PermissionReport } from './permissions'
 import { keepTrying } from './recovery'
 import type { CueLinkState } from './state'
@@ -75,7 +75,13 @@ async function smartReconnect(ctx: Ctx): Promise<boolean> {
     const id = chosenCueId(cue, runsOnIos())
     try {
       if (!(await dispatch('scanForSpecificDevice', id))) throw new Error('设备不在附近或未开启')
+      // Unbound by the player since it was chosen: it is not linked again.
+      if (wasUnbound(state, cue)) return false
       await dispatch('performFullConnection', { ...cue, connectionIdentifier: id })
+      if (wasUnbound(state, cue)) {
+        await dispatch('disconnectCurrentDevice')
+        return false
+      }
     } catch (e) {
       console.warn(`第${attempt}/${MAX_RECONNECT_ATTEMPTS}次重连失败`, e)
       if (attempt < MAX_RECONNECT_ATTEMPTS) {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { $on, getStorage, setStorage } from '@/platform'
 import { ble, type CharacteristicValue } from '@/platform/ble'
 import { cueSimulator } from '@/platform/ble/sim'
@@ -33,6 +33,10 @@ interface Row {
   written?: string[]
   error?: string | number
   state?: Partial<CueLinkState>
+  /** The stroke stored, exactly. */
+  stroke?: Record<string, number>
+  /** The store actions that reading the notifications dispatched. */
+  actions?: string[]
   events?: string[]
   frame?: Partial<ReceivedFrame>
   bindings?: number
@@ -127,11 +131,15 @@ const rows: Array<[string, Row]> = [
   ['a stroke with signed figures keeps the negative ones', { last: 'AA', notes: [STRIKE], state: { aaData: { maxAcceleration: 1.5, maxSpeed: 3.2, rotation: -4 } } }],
   ['a later pair of the same key wins', { last: 'AA', notes: ['max_acceleration=1 max_acceleration=2'], state: { aaData: { maxAcceleration: 2 } } }],
   [
-    'values read to their first point, and points alone are not a number',
+    'each stroke is read by one store action, its own',
+    { last: 'AA', notes: [STRIKE, 'max_acceleration=2'], stroke: { maxAcceleration: 2 }, actions: ['bluetooth/parseReceivedData', 'bluetooth/parseReceivedData'] },
+  ],
+  [
+    'values read to their first point, and points alone as no figure',
     {
       last: 'AA',
       notes: ['max_acceleration=1.2.3,horizontal_offset=-0.5,vertical_offset=.,cue_direction_rotation=12'],
-      state: { aaData: { maxAcceleration: 1.2, horizontalOffset: -0.5, verticalOffset: NaN, cueDirectionRotation: 12 } },
+      stroke: { maxAcceleration: 1.2, horizontalOffset: -0.5, cueDirectionRotation: 12 },
     },
   ],
   ['a stroke after "AC" is still read', { last: 'AC', notes: ['duration=182,max_acceleration=45.6'], state: { aaData: { duration: 182, maxAcceleration: 45.6 } } }],
@@ -193,11 +201,14 @@ describe('the command sender and the reply reader', () => {
         expect(typeof row.error === 'number' ? failure.errCode : failure.message).toBe(row.error)
       }
     }
+    const actions: string[] = []
     if (row.notes) {
       await store.dispatch('bluetooth/setupDataReceiver')
       const receive = receivers.mock.calls.at(-1)![0]
       store.commit('bluetooth/SET_LAST_SENT_COMMAND', row.last ?? null)
       const from = row.fromBand ? cueSimulator.neighbourId()! : cueId
+      const unsubscribe = store.subscribeAction((action) => void actions.push(action.type))
+      onTestFinished(unsubscribe)
       for (const note of row.notes) {
         const bytes = typeof note === 'string' ? Array.from(note, (c) => c.charCodeAt(0)) : note
         const change: CharacteristicValue = { deviceId: from, serviceId: 'FFF0', characteristicId: 'FFF1', value: Uint8Array.from(bytes).buffer }
@@ -208,6 +219,8 @@ describe('the command sender and the reply reader', () => {
 
     if (row.written) expect(writtenHex()).toEqual(row.written)
     if (row.state) expect(store.state.bluetooth).toMatchObject(row.state)
+    if (row.stroke) expect(store.state.bluetooth.aaData).toEqual(row.stroke)
+    if (row.actions) expect(actions).toEqual(row.actions)
     if (row.events) expect(events).toEqual(row.events)
     if (row.frame) expect(frames[0]).toMatchObject(row.frame)
     if (row.bindings !== undefined) expect(api.bindingDevice).toHaveBeenCalledTimes(row.bindings)

@@ -7,7 +7,7 @@ import type { CueLinkState } from './state'
 import { hideConnectIndicator, showConnectSuccessOnce } from './successNotice'
 import { runsOnIos, type Ctx } from './context'
 import { DEFAULT_NOTIFICATION_PAYLOAD, SERIAL_MISSING_TEXT } from './handshake'
-import { internalsOf } from './internals'
+import { forgetUnbound, internalsOf, wasUnbound } from './internals'
 import { StrokeAssembler } from './strokeAssembly'
 import type { ReceivedFrame, StrikeFrame } from './types'
 import { hasId, readSavedCue, writeSavedCue } from './utils'
@@ -45,7 +45,7 @@ async function setupDataReceiver(ctx: Ctx): Promise<void> {
 
 /** Reads one notification by the command sent last and by its content. */
 async function parseReceivedData(ctx: Ctx, frame: ReceivedFrame): Promise<void> {
-  const { state, commit, dispatch } = ctx
+  const { state, commit } = ctx
   const bytes = new Uint8Array(frame.raw)
   const last = state.lastSentCommand
   if (bytes.length > 0) {
@@ -79,7 +79,8 @@ async function parseReceivedData(ctx: Ctx, frame: ReceivedFrame): Promise<void> 
   }
 
   if (text.includes(STRIKE_MARK)) {
-    const strike = (await dispatch('parseAAData', text)) as StrikeFrame | null
+    // Read here rather than through the store: one action per notification on the path every stroke takes.
+    const strike = strikeOf(text)
     if (strike) commit('SET_AA_DATA', strike)
     return
   }
@@ -104,6 +105,14 @@ function handleStatusReply(ctx: Ctx, { version, battery }: { version: string; ba
   commit('SET_LAST_RESPONSE_TIME', new Date())
   commit('SET_CONNECTION_STATUS', { deviceSn: serial, status: true })
 
+  if (wasUnbound(state, { device_sn: serial })) {
+    // Linked by a connection that chose the cue before the player unbound it: nothing is saved or bound, that connection lets it go.
+    if (!state.isConnectingNewCue && !state.isManualConnecting) {
+      console.log('设备已解绑，不再自动绑定', serial)
+      return
+    }
+    forgetUnbound(state, serial)
+  }
   const saved = readSavedCue()
   const withBattery = () => writeSavedCue({ ...(saved ?? {}), battery_percent: battery, last_battery_update: Date.now() })
   if (state.silentBatteryUpdate) {
@@ -136,13 +145,17 @@ function handleStatusReply(ctx: Ctx, { version, battery }: { version: string; ba
   showConnectSuccessOnce(ctx)
 }
 
-async function parseAAData(_ctx: Ctx, text: string): Promise<StrikeFrame | null> {
+function strikeOf(text: string): StrikeFrame | null {
   try {
     return readStrikeFrame(text)
   } catch (e) {
     console.error('击球数据解析失败', e)
     return null
   }
+}
+
+async function parseAAData(_ctx: Ctx, text: string): Promise<StrikeFrame | null> {
+  return strikeOf(text)
 }
 
 /** Asks the cue for its status; the battery arrives with the reply. */

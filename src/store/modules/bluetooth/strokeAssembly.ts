@@ -1,3 +1,4 @@
+import { frameOf } from './protocol'
 import type { ReceivedFrame } from './types'
 
 /**
@@ -28,12 +29,7 @@ function joined(pieces: ReceivedFrame[]): ReceivedFrame {
     bytes.set(new Uint8Array(p.raw), at)
     at += p.raw.byteLength
   }
-  return {
-    raw: bytes.buffer,
-    str: pieces.map((p) => p.str).join(''),
-    hex: pieces.map((p) => p.hex).join(''),
-    timestamp: pieces[pieces.length - 1].timestamp,
-  }
+  return frameOf(bytes.buffer, pieces.map((p) => p.str).join(''), pieces[pieces.length - 1].timestamp)
 }
 
 export class StrokeAssembler {
