@@ -37,7 +37,7 @@ async function measure(outDir: string): Promise<void> {
     const me = await runs(app, context, options, (page) =>
       timeSwitch(page, '/pages/user/index', '.user-head__nickname', { selector: '.user-block', count: 3 }),
     )
-    const home = await runs(app, context, options, (page) => timeSwitch(page, '/pages/home/index', '.home-tabs', { selector: '.home-tabs__tab', count: 1 }))
+    const home = await runs(app, context, options, (page) => timeSwitch(page, '/pages/home/index', '.home__tabs', { selector: '.home__tab', count: 1 }))
 
     console.log(`Switch from the stores tab, signed in, CPU slowed ${CPU_SLOWDOWN}×, ${RUNS} runs each, 390×844:`)
     console.log(line('me tab', me))
