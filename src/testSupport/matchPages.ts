@@ -5,9 +5,6 @@ import { installPageServices } from '@/utils/pageServices'
 import { BELOW, blankRoute, routerOf, settle, shownPage, startPages, stopPages } from './pageRuntime'
 import { cleanUpStandIn, standInServer, type StandInServer } from './standInServer'
 
-/** An element of its own in the document, for one page run. */
-export const freshElement = () => document.body.appendChild(document.createElement('div'))
-
 /**
  * The set-up of a match page test file: a fresh stand-in before each test,
  * handed to `use`, with the pages' warnings kept off the output, and the

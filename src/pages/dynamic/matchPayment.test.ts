@@ -3,13 +3,14 @@ import { navigateBack, systemBack, uiState } from '@/platform'
 import { paymentStandIn } from '@/platform/payment'
 import { pressModalButton } from '@/platform/ui/testing'
 import { stopPages } from '@/testSupport/pageRuntime'
-import { freshElement as fresh, openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
+import { openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
 import type { StandInServer } from '@/testSupport/standInServer'
 
 const PAY = 'pages/dynamic/payMent/index'
 const ENTRIES = 'pages/dynamic/enroll/index'
 
 let server: StandInServer
+const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
 useMatchStandIn((s) => (server = s))
 

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, systemBack, uiState } from '@/platform'
 import { callHook } from '@/platform/router/hooks'
 import { pressModalButton } from '@/platform/ui/testing'
-import { freshElement as fresh, openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
+import { openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
 import type { StandInServer } from '@/testSupport/standInServer'
 
 const ENTRIES = 'pages/dynamic/enroll/index'
 const WANTED = 'pages/dynamic/management/index'
 
 let server: StandInServer
+const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
 useMatchStandIn((s) => (server = s))
 

@@ -3,7 +3,7 @@ import { uiState } from '@/platform'
 import { mediaStandIn } from '@/platform/media'
 import { shareStandIn } from '@/platform/share'
 import { pressModalButton } from '@/platform/ui/testing'
-import { freshElement as fresh, openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
+import { openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
 import type { StandInServer } from '@/testSupport/standInServer'
 import { uploadImages } from '@/utils/directImageUpload'
 
@@ -12,6 +12,7 @@ vi.mock('@/utils/directImageUpload', async (importOriginal) => ({ ...(await impo
 const DETAIL = 'pages/eventDetails/details/index'
 
 let server: StandInServer
+const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
 useMatchStandIn((s) => (server = s))
 

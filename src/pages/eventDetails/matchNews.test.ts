@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shareStandIn } from '@/platform/share'
-import { freshElement as fresh, openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
+import { openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
 import type { StandInServer } from '@/testSupport/standInServer'
 
 
 let server: StandInServer
+const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
 useMatchStandIn((s) => (server = s))
 const matchNamed = (name: string) => server.db.table<{ id: number; name: string }>('matches').find((m) => m.name === name)!

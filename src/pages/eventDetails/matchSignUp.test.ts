@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, navigateBack, navigateTo, uiState } from '@/platform'
 import { BELOW } from '@/testSupport/pageRuntime'
-import { freshElement as fresh, openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
+import { openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
 import type { StandInServer } from '@/testSupport/standInServer'
 
 const REGISTRATION = 'pages/eventDetails/registration/index'
 const CONFIRMATION = 'pages/eventDetails/confirmInformation/index'
 
 let server: StandInServer
+const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
 useMatchStandIn((s) => (server = s))
 
