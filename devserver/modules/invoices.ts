@@ -1,4 +1,5 @@
 import { MALL_PATHS } from '../../src/api/mallPaths'
+import type { InvoiceTitle } from '../../src/types/invoice'
 import type { MallCartLine } from '../../src/types/mallOrder'
 import type { MemoryDb } from '../db'
 import { PHONE, pageOf, text, textOf } from '../input'
@@ -19,18 +20,9 @@ export interface InvoiceSettingsRow {
   special_invoice: boolean
 }
 
-export interface InvoiceTitleRow {
-  id: number
+/** A title as the app reads it, kept with its owner; the server keeps the default mark as 0 or 1. */
+export interface InvoiceTitleRow extends Omit<InvoiceTitle, 'is_default'> {
   uid: number
-  type: number
-  header_type: number
-  name: string
-  duty_number: string
-  drawer_phone: string
-  email: string
-  bank: string
-  card_number: string
-  address: string
   is_default: number
 }
 

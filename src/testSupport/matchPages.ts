@@ -1,8 +1,28 @@
+import { afterEach, beforeEach, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform'
 import { routeTable } from '@/routeTable'
 import { installPageServices } from '@/utils/pageServices'
-import { BELOW, blankRoute, routerOf, settle, shownPage, startPages } from './pageRuntime'
-import type { StandInServer } from './standInServer'
+import { BELOW, blankRoute, routerOf, settle, shownPage, startPages, stopPages } from './pageRuntime'
+import { cleanUpStandIn, standInServer, type StandInServer } from './standInServer'
+
+/**
+ * The set-up of a match page test file: a fresh stand-in before each test,
+ * handed to `use`, with the pages' warnings kept off the output, and the
+ * pages stopped and the stand-in cleaned up after it. Each test walks a page
+ * through several answers, which on a loaded machine takes longer than the
+ * default test time.
+ */
+export function useMatchStandIn(use: (server: StandInServer) => void): void {
+  vi.setConfig({ testTimeout: 20_000 })
+  beforeEach(() => {
+    use(standInServer())
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+  })
+  afterEach(() => {
+    stopPages()
+    cleanUpStandIn()
+  })
+}
 
 /**
  * For tests of the match pages: the app's route table over a blank page in

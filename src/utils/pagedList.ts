@@ -51,6 +51,21 @@ export async function nextPage<T>(p: Paging, fetch: (page: number) => Promise<T[
   return rows
 }
 
+/**
+ * `nextPage` for lists whose answer also counts all their entries
+ * (`data.count`): `fetch` gives the answer's `data`; resolves with the rows
+ * to append and that count, or null as `nextPage` does.
+ */
+export async function nextCountedPage<T>(p: Paging, fetch: (page: number) => Promise<unknown>): Promise<{ rows: T[]; count: number } | null> {
+  let count = 0
+  const rows = await nextPage(p, async (page) => {
+    const data = await fetch(page)
+    count = Number((data as { count?: unknown } | null)?.count) || 0
+    return rowsOf<T>(data)
+  })
+  return rows && { rows, count }
+}
+
 /** The footer line after a page came, or failed. */
 export function loadTitleOf(p: Pick<Paging, 'loadend'>): string {
   return p.loadend ? END_TEXT : MORE_TEXT

@@ -19,6 +19,13 @@ export function tickAll(entries: Tickable[], on: boolean): void {
   for (const e of entries) e.checked = on
 }
 
+/** The manage bar's select-all box changed: every entry follows it; answers whether it is ticked. */
+export function tickAllFrom(event: Event, entries: Tickable[]): boolean {
+  const on = (event.target as HTMLInputElement).checked
+  tickAll(entries, on)
+  return on
+}
+
 /** The values a group of checkboxes reports: those ticked, in page order. */
 export function tickedValues(group: ParentNode | null | undefined): string[] {
   if (!group) return []

@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, systemBack, uiState } from '@/platform'
 import { paymentStandIn } from '@/platform/payment'
 import { pressModalButton } from '@/platform/ui/testing'
 import { stopPages } from '@/testSupport/pageRuntime'
-import { openMatchPage, type MatchPage } from '@/testSupport/matchPages'
-import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
+import { openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
+import type { StandInServer } from '@/testSupport/standInServer'
 
 const PAY = 'pages/dynamic/payMent/index'
 const ENTRIES = 'pages/dynamic/enroll/index'
-// Each test walks a page through several answers; a loaded machine needs more than the default.
-vi.setConfig({ testTimeout: 20_000 })
 
 let server: StandInServer
 const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
+useMatchStandIn((s) => (server = s))
 
 interface OrderRow {
   order_id: string
@@ -47,13 +46,7 @@ const landed = (route: string) => vi.waitFor(() => expect(t.stack().at(-1)).toBe
 const payCalls = () => server.callsTo('match/record/pay', 'POST')
 
 beforeEach(() => {
-  server = standInServer()
   paymentStandIn.reset()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  stopPages()
-  cleanUpStandIn()
 })
 
 describe('the pay types', () => {

@@ -1,19 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, systemBack, uiState } from '@/platform'
 import { callHook } from '@/platform/router/hooks'
 import { pressModalButton } from '@/platform/ui/testing'
-import { stopPages } from '@/testSupport/pageRuntime'
-import { openMatchPage, type MatchPage } from '@/testSupport/matchPages'
-import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
+import { openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
+import type { StandInServer } from '@/testSupport/standInServer'
 
 const ENTRIES = 'pages/dynamic/enroll/index'
 const WANTED = 'pages/dynamic/management/index'
-// Each test walks a page through several answers; a loaded machine needs more than the default.
-vi.setConfig({ testTimeout: 20_000 })
 
 let server: StandInServer
 const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
+useMatchStandIn((s) => (server = s))
 
 interface Like {
   id: number
@@ -40,14 +38,6 @@ const hook = async (name: string) => {
 const pane = (tab: number) => t.all('.my-entries__pane')[tab]
 const paneTexts = (tab: number, selector: string) => [...pane(tab).querySelectorAll(selector)].map((e) => e.textContent?.trim())
 
-beforeEach(() => {
-  server = standInServer()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  stopPages()
-  cleanUpStandIn()
-})
 
 describe('my entries', () => {
   it('opened on tab 2 loads the wanted matches and the registered entries, codes only where given', async () => {

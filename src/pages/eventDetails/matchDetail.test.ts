@@ -1,22 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { uiState } from '@/platform'
 import { mediaStandIn } from '@/platform/media'
 import { shareStandIn } from '@/platform/share'
 import { pressModalButton } from '@/platform/ui/testing'
-import { stopPages } from '@/testSupport/pageRuntime'
-import { openMatchPage, type MatchPage } from '@/testSupport/matchPages'
-import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
+import { openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
+import type { StandInServer } from '@/testSupport/standInServer'
 import { uploadImages } from '@/utils/directImageUpload'
 
 vi.mock('@/utils/directImageUpload', async (importOriginal) => ({ ...(await importOriginal<object>()), uploadImages: vi.fn() }))
 
 const DETAIL = 'pages/eventDetails/details/index'
-// Each test walks a page through several answers; a loaded machine needs more than the default.
-vi.setConfig({ testTimeout: 20_000 })
 
 let server: StandInServer
 const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
+useMatchStandIn((s) => (server = s))
 
 /** The seeded match with this name. */
 const matchNamed = (name: string) => server.db.table<{ id: number; name: string }>('matches').find((m) => m.name === name)!
@@ -27,13 +25,7 @@ const toast = () => uiState.toast?.title
 const matchCalls = () => server.calls.filter((c) => c.path.startsWith('match/'))
 
 beforeEach(() => {
-  server = standInServer()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
   shareStandIn.reset()
-})
-afterEach(() => {
-  stopPages()
-  cleanUpStandIn()
 })
 
 describe('opening a match', () => {

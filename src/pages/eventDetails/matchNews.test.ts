@@ -1,26 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { shareStandIn } from '@/platform/share'
-import { stopPages } from '@/testSupport/pageRuntime'
-import { openMatchPage, type MatchPage } from '@/testSupport/matchPages'
-import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
+import { openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
+import type { StandInServer } from '@/testSupport/standInServer'
 
-// Each test walks a page through several answers; a loaded machine needs more than the default.
-vi.setConfig({ testTimeout: 20_000 })
 
 let server: StandInServer
 const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
+useMatchStandIn((s) => (server = s))
 const matchNamed = (name: string) => server.db.table<{ id: number; name: string }>('matches').find((m) => m.name === name)!
 const news = () => server.db.table<{ id: number; activity_id: number; content: string }>('match_news')
 
 beforeEach(() => {
-  server = standInServer()
   shareStandIn.reset()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  stopPages()
-  cleanUpStandIn()
 })
 
 describe('the results page', () => {

@@ -1,17 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, navigateBack, navigateTo, uiState } from '@/platform'
-import { BELOW, stopPages } from '@/testSupport/pageRuntime'
-import { openMatchPage, type MatchPage } from '@/testSupport/matchPages'
-import { cleanUpStandIn, standInServer, type StandInServer } from '@/testSupport/standInServer'
+import { BELOW } from '@/testSupport/pageRuntime'
+import { openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
+import type { StandInServer } from '@/testSupport/standInServer'
 
 const REGISTRATION = 'pages/eventDetails/registration/index'
 const CONFIRMATION = 'pages/eventDetails/confirmInformation/index'
-// Each test walks a page through several answers; a loaded machine needs more than the default.
-vi.setConfig({ testTimeout: 20_000 })
 
 let server: StandInServer
 const fresh = () => document.body.appendChild(document.createElement('div'))
 let t: MatchPage
+useMatchStandIn((s) => (server = s))
 
 /** The headline match: groups 1 公开组 50.00, 2 青少年组 30.00, 3 体验组 0.00. */
 const openMatch = () => server.db.table<{ id: number; name: string }>('matches').find((m) => m.name === '2027 Quorvel 杯上海城市公开赛')!
@@ -24,14 +23,6 @@ function type(label: string, value: string) {
 }
 const leave = (label: string) => input(label).dispatchEvent(new Event('blur'))
 
-beforeEach(() => {
-  server = standInServer()
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-})
-afterEach(() => {
-  stopPages()
-  cleanUpStandIn()
-})
 
 describe('the entrant form', () => {
   beforeEach(async () => {
