@@ -115,7 +115,7 @@ function shopName(db: MemoryDb, id: number): string {
 export function seedVideos(db: MemoryDb, now = new Date()): void {
   const videos = db.table<VideoRow>(VIDEOS)
   SEED.forEach(([id, shop, desc, product_ids, like_num, collect_num, back], i) => {
-    const at = daysAgo(now, back, 20 - (i % 10))
+    const at = daysAgo(now, back + 1, 20 - (i % 10))
     videos.push({
       id,
       type: shop,
@@ -136,9 +136,9 @@ export function seedVideos(db: MemoryDb, now = new Date()): void {
   const comments = db.table<VideoCommentRow>(VIDEO_COMMENTS)
   COMMENT_SEED.forEach(([video_id, uid, content, city, back, replies], i) => {
     const id = db.nextId(VIDEO_COMMENTS)
-    comments.push({ id, video_id, pid: 0, uid, content, image: '', city, ...stamp(daysAgo(now, back, 18 - (i % 6))) })
+    comments.push({ id, video_id, pid: 0, uid, content, image: '', city, ...stamp(daysAgo(now, back + 1, 18 - (i % 6))) })
     replies.forEach(([ruid, rcontent, rcity], r) => {
-      comments.push({ id: db.nextId(VIDEO_COMMENTS), video_id, pid: id, uid: ruid, content: rcontent, image: '', city: rcity, ...stamp(daysAgo(now, back, 19 - (i % 6), 10 + r)) })
+      comments.push({ id: db.nextId(VIDEO_COMMENTS), video_id, pid: id, uid: ruid, content: rcontent, image: '', city: rcity, ...stamp(daysAgo(now, back + 1, 19 - (i % 6), 10 + r)) })
     })
   })
   db.table<CommentLikeRow>(COMMENT_LIKES).push({ uid: 2, comment_id: 1 }, { uid: 3, comment_id: 1 })

@@ -1,0 +1,23 @@
+import { chromium } from 'playwright-core'
+import { requireChromium } from './scripts/findChromium.mjs'
+const base = 'http://127.0.0.1:5411'
+const b = await chromium.launch({ executablePath: requireChromium(), headless: true, args: ['--autoplay-policy=no-user-gesture-required'] })
+const ctx = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 })
+const tok = await (await fetch(`${base}/__test/token`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uid: 1 }) })).json()
+await ctx.addInitScript((t) => { localStorage.setItem('quorvel:hasUsedApp', 'true'); localStorage.setItem('quorvel:LOGIN_STATUS_TOKEN', JSON.stringify(t.token)); localStorage.setItem('quorvel:LOGIN_STATUS_TOKEN__expires', JSON.stringify(t.expires_time)); localStorage.setItem('quorvel:UID', '1') }, tok)
+const p = await ctx.newPage()
+p.on('pageerror', (e) => console.log('ERR', e.message))
+p.on('console', (m) => m.type() === 'error' && console.log('console', m.text()))
+await p.goto(`${base}/?platform=android#/pages/short_video/appSwiper/index?id=42`)
+await p.waitForTimeout(2500)
+console.log(await p.evaluate(() => { const v = document.getElementById('42'); return v ? { paused: v.paused, t: v.currentTime, d: v.duration } : null }))
+await p.screenshot({ path: '/tmp/shots/feed.png' })
+await p.getByRole('button', { name: '评论' }).first().click()
+await p.waitForTimeout(800)
+await p.screenshot({ path: '/tmp/shots/comments.png' })
+await p.getByRole('button', { name: '关闭' }).first().click()
+await p.waitForTimeout(300)
+await p.locator('.video-feed__goods').first().click()
+await p.waitForTimeout(800)
+await p.screenshot({ path: '/tmp/shots/goods.png' })
+await b.close()
