@@ -1,5 +1,6 @@
 import type { MemoryDb } from '../db'
 import { daysAgo, stamp } from './memberMoney'
+import { USER_DEFAULTS, USERS, type UserRow } from './users'
 import { SHOPS } from './venueShops'
 
 /**
@@ -95,7 +96,8 @@ const SEED: Array<[number, number, string, number[], number, number, number]> = 
 /** [video, writer (0: the publisher), text, city, days back, replies: [writer, text, city]] */
 const COMMENT_SEED: Array<[number, number, string, string, number, Array<[number, string, string]>]> = [
   [42, 2, '这杆颜值太高了，已下单！', '杭州', 0, [[0, '感谢支持，发货后记得来晒单哦~', ''], [3, '同款，手感确实好', '广州'], [2, '好的，等收货', '杭州']]],
-  [42, 3, '前节是几毫米的？', '广州', 0, [[0, '11.5毫米，适合中式和九球。', '']]],
+  [42, 3, '前节是几毫米的？', '广州', 0, [[0, '11.5毫米，适合中式和九球。', ''], [7, '11.5的前节打加塞很舒服', '武汉']]],
+  [42, 7, '低杆测试可以出一期吗？', '武汉', 0, []],
   [42, 1, '有没有左手用的款式？', '上海', 1, []],
   [42, 2, '物流快吗？', '杭州', 1, []],
   [42, 3, '价格能再优惠点吗', '广州', 2, []],
@@ -107,12 +109,36 @@ const COMMENT_SEED: Array<[number, number, string, string, number, Array<[number
   [5, 1, '太强了！', '上海', 4, [[2, '黑八那杆漂亮', '杭州']]],
 ]
 
+/** A paid member who watches the videos closely and comments on them. */
+export const VIDEO_FAN_UID = 7
+
+function seedFan(db: MemoryDb): void {
+  const users = db.table<UserRow>(USERS)
+  if (users.some((u) => u.uid === VIDEO_FAN_UID)) return
+  users.push({
+    ...structuredClone(USER_DEFAULTS),
+    uid: VIDEO_FAN_UID,
+    nickname: '杆法研究所',
+    avatar: `/statics/images/avatar/${VIDEO_FAN_UID}.png`,
+    phone: '13900000007',
+    sex: 1,
+    bio: '每天一个杆法小技巧。',
+    login_city: '武汉',
+    is_money_level: 1,
+    vip_name: '黄金会员',
+    now_money: 0,
+    integral: 120,
+    add_time: '2025-08-18 09:30:00',
+  })
+}
+
 function shopName(db: MemoryDb, id: number): string {
   const shop = db.table<{ id: number; name: string }>(SHOPS).find((s) => s.id === id)
   return shop?.name ?? `门店${id}`
 }
 
 export function seedVideos(db: MemoryDb, now = new Date()): void {
+  seedFan(db)
   const videos = db.table<VideoRow>(VIDEOS)
   SEED.forEach(([id, shop, desc, product_ids, like_num, collect_num, back], i) => {
     const at = daysAgo(now, back + 1, 20 - (i % 10))

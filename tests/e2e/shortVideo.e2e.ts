@@ -1,0 +1,274 @@
+import { describe, expect, it } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import { onHandle, routeUrl, shown, storeSession, useFreshPhone, waitForApp, type AppUnderTest } from './harness'
+
+const FEED = 'pages/short_video/appSwiper/index'
+const FAN = 7
+const START = Date.parse('2027-01-01T10:00:00+08:00')
+
+type Call = { id: string; op: string; seconds?: number }
+interface Entry {
+  id: number
+  state?: string
+  is_like: number | boolean
+  like_num: number
+  comment_num: number
+}
+interface Feed {
+  k: number
+  dataList: Entry[]
+  isShowAixin: boolean
+  pinlunFun(count: number): void
+  toComment(item: Entry): void
+}
+interface Handle {
+  standIns: {
+    video: { record: { calls: Call[] }; scriptTimes(on?: boolean): void; sendTime(id: number, t: number, d: number): boolean; isPlaying(id: number): boolean }
+    cellList: { report(offset: number, dragging?: boolean): boolean; record: { scrolls: { index: number }[] } }
+    share: { record: { shares: { href: string }[] }; queueOutcome(o: unknown): void }
+    deviceRecord: { vibrations: number; impacts: string[] }
+  }
+  storage: { get(key: string): unknown }
+  router: { getCurrentPages(): { route: string; options: Record<string, string> }[] }
+  topPage(): Feed
+}
+
+const inApp = <R, A = undefined>(page: Page, fn: (h: Handle, arg: A) => R | Promise<R>, arg?: A) => onHandle<Handle, R, A>(page, fn, arg)
+const feedState = (page: Page) =>
+  inApp(page, (h) => {
+    const vm = h.topPage()
+    return { k: vm.k, ids: vm.dataList.map((e) => e.id), states: vm.dataList.map((e) => e.state ?? null), heart: vm.isShowAixin }
+  })
+const callsOf = (page: Page, id: number) => inApp(page, (h, id) => h.standIns.video.record.calls.filter((c) => c.id === String(id)).map((c) => ({ ...c })), id)
+const toast = (page: Page) => page.locator('.q-toast').textContent()
+
+describe('short-video feed', () => {
+  let app: AppUnderTest
+  let context: BrowserContext
+
+  useFreshPhone({ app: (a) => (app = a), context: (c) => (context = c) })
+
+  const signIn = async (uid = FAN) => storeSession(context, { ...(await app.testApi.token(uid)), uid })
+
+  /** The feed on an 800 px high Android phone, its timers on the test's clock and its players' times the test's. */
+  async function openFeed(query: Record<string, string | number> = { id: 42 }, platform: 'android' | 'ios' = 'android'): Promise<Page> {
+    const page = await context.newPage()
+    page.on('pageerror', (err) => app.pageErrors.push(err.message))
+    await page.setViewportSize({ width: 390, height: 800 })
+    await page.clock.install({ time: START })
+    await page.goto(routeUrl(app.url, FEED, { platform, query }))
+    await waitForApp(page, FEED)
+    await inApp(page, (h) => h.standIns.video.scriptTimes())
+    await expect.poll(async () => (await feedState(page)).ids.length).toBeGreaterThan(0)
+    // From here on time moves only when the test says: the start's own timers have all run.
+    await page.clock.pauseAt(START + 3_600_000)
+    // A jump fires each due timer once; the timers those start run here.
+    await page.clock.runFor(1000)
+    return page
+  }
+
+  /** Taps the current cell's tap layer as a finger does: a touch start, then the tap. */
+  const tap = async (page: Page, x = 200, y = 300) => {
+    const layer = shown(page, '.video-feed__tap').first()
+    await layer.dispatchEvent('pointerdown', { clientX: x, clientY: y })
+    await layer.dispatchEvent('click', { clientX: x, clientY: y })
+  }
+
+  it('starts at the video asked for, reads offsets as cells, switches once per burst, rewinds the video left and makes the next one ready', async () => {
+    const page = await openFeed()
+    const [first] = await app.testApi.requests('video/list')
+    expect(first.query).toEqual({ page: '1', limit: '6', order_type: '1', id: '42' })
+    const { ids } = await feedState(page)
+    expect(ids[0]).toBe(42)
+
+    expect(await callsOf(page, 42)).toEqual([
+      { id: '42', op: 'seek', seconds: 0 },
+      { id: '42', op: 'play' },
+    ])
+    // The second video plays briefly, 50 ms after the first, and is rewound 800 ms later.
+    expect((await callsOf(page, ids[1])).map((c) => c.op)).toEqual(['play', 'seek', 'pause'])
+
+    await app.testApi.clearRequests()
+    // Three reports within 80 ms: one switch, 80 ms after the last.
+    for (const offset of [-700, -790, -801]) {
+      await inApp(page, (h, o) => h.standIns.cellList.report(o), offset)
+      await page.clock.runFor(30)
+    }
+    expect((await feedState(page)).k).toBe(0)
+    await page.clock.runFor(50)
+    expect((await feedState(page)).k).toBe(1)
+    expect((await app.testApi.requests(`video/info/`)).map((r) => r.path)).toEqual([`video/info/${ids[1]}`])
+
+    await page.clock.runFor(499)
+    expect((await callsOf(page, 42)).at(-1)?.op).toBe('play')
+    await page.clock.runFor(2)
+    const left = await callsOf(page, 42)
+    expect(left.slice(-3)).toEqual([
+      { id: '42', op: 'play' },
+      { id: '42', op: 'seek', seconds: 0 },
+      { id: '42', op: 'pause' },
+    ])
+    // The next one plays 20 ms after the switch and is rewound and paused 1500 ms later.
+    expect((await callsOf(page, ids[2])).map((c) => c.op)).toEqual(['play'])
+    await page.clock.runFor(1100)
+    expect((await callsOf(page, ids[2])).map((c) => c.op)).toEqual(['play', 'seek', 'pause'])
+
+    // 1601 px on an 800 px cell: round(1601 / 801) = 2.
+    await inApp(page, (h) => h.standIns.cellList.report(-1601))
+    await page.clock.runFor(100)
+    const now = await feedState(page)
+    expect([now.k, now.states[2], now.states[1]]).toEqual([2, 'play', 'stop'])
+    // While the finger is down nothing changes.
+    await inApp(page, (h) => h.standIns.cellList.report(-2403, true))
+    await page.clock.runFor(100)
+    expect((await feedState(page)).k).toBe(2)
+    expect(app.pageErrors).toEqual([])
+  })
+
+  it('likes on a double tap with the heart for 700 ms and one buzz, leaving the playback; two taps 250 ms apart pause, then resume', async () => {
+    await signIn()
+    const page = await openFeed()
+    await page.clock.runFor(300)
+    await tap(page)
+    await page.clock.runFor(100)
+    await tap(page)
+    expect((await feedState(page)).heart).toBe(true)
+    await page.clock.runFor(690)
+    expect((await feedState(page)).heart).toBe(true)
+    await page.clock.runFor(20)
+    const after = await feedState(page)
+    expect([after.heart, after.states[0]]).toEqual([false, 'play'])
+    expect(await inApp(page, (h) => h.standIns.deviceRecord.vibrations)).toBe(1)
+    // An unliked video is liked on the server; the flag and count are the server's.
+    const likes = (await app.testApi.requests('video/mark/')).filter((r) => r.method === 'POST')
+    expect(likes.map((r) => r.path)).toEqual(['video/mark/like/42'])
+    await expect.poll(() => shown(page, '.video-feed__act[aria-label="点赞"]').first().textContent()).toBe('2311')
+
+    await tap(page)
+    await page.clock.runFor(250)
+    expect((await feedState(page)).states[0]).toBe('pause')
+    expect((await callsOf(page, 42)).at(-1)?.op).toBe('pause')
+    await tap(page)
+    await page.clock.runFor(250)
+    expect((await feedState(page)).states[0]).toBe('continue')
+    expect((await callsOf(page, 42)).at(-1)?.op).toBe('play')
+    // The second double tap on a liked video sends nothing more.
+    await tap(page)
+    await page.clock.runFor(50)
+    await tap(page)
+    await page.clock.runFor(800)
+    expect((await app.testApi.requests('video/mark/')).filter((r) => r.method === 'POST')).toHaveLength(1)
+  })
+
+  it('toasts the auto-advance switch, shows times only with a known length, and on at the end moves to the next cell', async () => {
+    const page = await openFeed()
+    await page.clock.runFor(300)
+    await shown(page, '.video-feed__auto').dispatchEvent('click')
+    await expect.poll(() => toast(page)).toBe('开启自动播放')
+    expect(await shown(page, '.video-feed__auto').textContent()).toBe('关闭自动播放')
+
+    const fill = () => shown(page, '.video-feed__progress-fill').evaluate((el) => (el as HTMLElement).style.width)
+    await inApp(page, (h) => h.standIns.video.sendTime(42, 3, 0))
+    expect(await fill()).toBe('0px')
+    await inApp(page, (h) => h.standIns.video.sendTime(42, 3, Number.NaN))
+    expect(await fill()).toBe('0px')
+    await inApp(page, (h) => h.standIns.video.sendTime(42, 3, 6))
+    expect(await fill()).toBe('195px')
+
+    // round(5.2) = 6 − 1: a scroll to the next cell half a second later.
+    await inApp(page, (h) => h.standIns.video.sendTime(42, 5.2, 6))
+    await page.clock.runFor(499)
+    expect(await inApp(page, (h) => h.standIns.cellList.record.scrolls.length)).toBe(0)
+    await page.clock.runFor(2)
+    expect(await inApp(page, (h) => h.standIns.cellList.record.scrolls.map((s) => ({ ...s })))).toEqual([{ index: 1, animated: true, offset: 0 }])
+
+    await page.clock.runFor(3000)
+    await shown(page, '.video-feed__auto').dispatchEvent('click')
+    await expect.poll(() => toast(page)).toBe('关闭自动播放')
+  })
+
+  it('keeps flag and count when a like fails, with the server text in a toast', async () => {
+    await signIn()
+    await app.testApi.fail({ method: 'POST', path: 'video/mark/like/42', kind: 'status', status: 400, msg: '操作太频繁' })
+    const page = await openFeed()
+    const like = shown(page, '.video-feed__act[aria-label="点赞"]').first()
+    await like.dispatchEvent('click')
+    await expect.poll(() => toast(page)).toBe('操作太频繁')
+    expect([await like.textContent(), await like.getAttribute('aria-pressed')]).toEqual(['2310', 'false'])
+  })
+
+  it('hands the comment count to the sheet and back: a comment posted raises the feed count', async () => {
+    await signIn()
+    const page = await openFeed()
+    await inApp(page, (h) => {
+      const vm = h.topPage()
+      vm.dataList[0].comment_num = 7
+      vm.toComment(vm.dataList[0])
+    })
+    expect(await inApp(page, (h) => [h.storage.get('videoID'), h.storage.get('pinlunNum')])).toEqual([42, 7])
+    await inApp(page, (h) => h.topPage().pinlunFun(8))
+    expect(await inApp(page, (h) => h.topPage().dataList.filter((e) => e.id === 42).map((e) => e.comment_num))).toEqual([8])
+    const listed = await app.api<Entry[]>('', 'video/list?page=1&limit=6&order_type=1&id=42')
+    const before = listed.data[0].comment_num
+
+    const sheet = page.locator('.comment-sheet')
+    await sheet.locator('.comment-sheet__comment').first().waitFor()
+    expect(await sheet.locator('.comment-sheet__count').textContent()).toBe('7条评论')
+    await sheet.locator('.comment-sheet__bar').dispatchEvent('click')
+    const field = page.getByLabel('评论内容')
+    await field.fill('这杆的配重是多少？')
+    await page.locator('.comment-input__send').dispatchEvent('click')
+    await expect.poll(() => shown(page, '.video-feed__comments').first().textContent()).toBe(String(before + 1))
+    expect(await sheet.locator('.comment-sheet__content').first().textContent()).toBe('这杆的配重是多少？')
+    const posted = (await app.testApi.requests('video/comment/add/42')).map((r) => r.body)
+    expect(posted).toEqual([{ content: '这杆的配重是多少？', image: '', pid: 0 }])
+  })
+
+  it('shares the feed link with the sharer, counts the share, and shows "分享失败" when WeChat fails; the link opens the feed', async () => {
+    await signIn()
+    const page = await openFeed()
+    await shown(page, '.video-feed__act[aria-label="分享"]').first().dispatchEvent('click')
+    await page.locator('.share-sheet__option').first().dispatchEvent('click')
+    await expect.poll(async () => (await app.testApi.requests('video/mark/share/42')).length).toBe(1)
+    const [sent] = await inApp(page, (h) => h.standIns.share.record.shares.map((s) => s.href))
+    expect(sent).toBe(`${app.url}/pages/short_video/nvueSwiper/index?spid=7&id=42`)
+
+    await inApp(page, (h) => h.standIns.share.queueOutcome({ fail: 'share:fail' }))
+    await page.locator('.share-sheet__option').first().dispatchEvent('click')
+    await expect.poll(() => toast(page)).toBe('分享失败')
+    expect(await app.testApi.requests('video/mark/share/42')).toHaveLength(1)
+
+    const res = await fetch(sent, { redirect: 'manual' })
+    expect(res.headers.get('location')).toBe('/#/pages/short_video/appSwiper/index?spid=7&id=42')
+  })
+
+  it('leaves the sharer out of a signed-out share and sends a signed-out goods tap to sign in', async () => {
+    const page = await openFeed()
+    await shown(page, '.video-feed__act[aria-label="分享"]').first().dispatchEvent('click')
+    await page.locator('.share-sheet__option').first().dispatchEvent('click')
+    await expect.poll(() => inApp(page, (h) => h.standIns.share.record.shares.map((s) => s.href))).toEqual([`${app.url}/pages/short_video/nvueSwiper/index?id=42`])
+    await page.locator('.share-sheet__cancel').dispatchEvent('click')
+
+    await shown(page, '.video-feed__goods').first().dispatchEvent('click')
+    await waitForApp(page, 'pages/users/login/index')
+  })
+
+  it('sells the video goods: an added goods item raises the cart badge', async () => {
+    await signIn()
+    const page = await openFeed()
+    const badge = async () => (await shown(page, '.video-feed__foot--cart').textContent())?.trim()
+    const before = await badge()
+    await shown(page, '.video-feed__goods').first().dispatchEvent('click')
+    const goods = page.locator('.video-goods')
+    await goods.locator('.video-goods__row').first().waitFor()
+    expect(await goods.locator('.video-goods__name').allTextContents()).toHaveLength(2)
+    await goods.locator('.video-goods__add').first().dispatchEvent('click')
+    // The goods comes in options: the chooser opens with the first in stock chosen.
+    const confirm = page.locator('.product-window__confirm')
+    await confirm.waitFor()
+    await confirm.dispatchEvent('click')
+    await expect.poll(badge).not.toBe(before)
+    const count = (await app.api<{ count: number }>((await app.testApi.token(FAN)).token, 'cart/count')).data.count
+    expect(await badge()).toBe(`购物车${count}`)
+  })
+})
