@@ -15,8 +15,9 @@ export const videoProduct = (videoId: Id): Call => api.get(at('videoProduct', vi
 /** `recommend` { desc, id }. */
 export const videoInfo = (videoId: Id): Call => api.get(at('videoInfo', videoId), undefined, OPEN)
 
-/** A like or a favourite flips on the server at each call; a share is counted. */
-export const markeVideo = (kind: 'like' | 'collect' | 'share', videoId: Id): Call => api.post(at('videoMark', kind, videoId))
+/** A like or a favourite flips on the server at each call; a share is counted, a guest's too. */
+export const markeVideo = (kind: 'like' | 'collect' | 'share', videoId: Id): Call =>
+  kind === 'share' ? api.post(at('videoMark', kind, videoId), undefined, OPEN) : api.post(at('videoMark', kind, videoId))
 
 /** One page of a video's comments, each with `reply_count`: `list` and `count` (comments and replies together). */
 export const videoComments = (videoId: Id, query: { page: number; limit: number }): Call => api.get(at('videoComments', videoId), query, OPEN)

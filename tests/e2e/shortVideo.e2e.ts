@@ -247,6 +247,8 @@ describe('short-video feed', () => {
     await shown(page, '.video-feed__act[aria-label="分享"]').first().dispatchEvent('click')
     await page.locator('.share-sheet__option').first().dispatchEvent('click')
     await expect.poll(() => inApp(page, (h) => h.standIns.share.record.shares.map((s) => s.href))).toEqual([`${app.url}/pages/short_video/nvueSwiper/index?id=42`])
+    // A guest's share is counted too, with no sign-in asked.
+    await expect.poll(async () => (await app.testApi.requests('video/mark/share/42')).length).toBe(1)
     await page.locator('.share-sheet__cancel').dispatchEvent('click')
 
     await shown(page, '.video-feed__goods').first().dispatchEvent('click')
@@ -270,5 +272,74 @@ describe('short-video feed', () => {
     await expect.poll(badge).not.toBe(before)
     const count = (await app.api<{ count: number }>((await app.testApi.token(FAN)).token, 'cart/count')).data.count
     expect(await badge()).toBe(`购物车${count}`)
+  })
+
+  it('drops goods answered late for a video left, loads one page at a time without repeats, and ends at a short page', async () => {
+    const page = await openFeed({ id: 19 })
+    const ids = (await feedState(page)).ids
+    expect(ids.slice(0, 2)).toEqual([19, 42])
+    await app.testApi.fail({ path: `video/product/${ids[1]}`, kind: 'delay', ms: 400 })
+    await inApp(page, (h) => h.standIns.cellList.report(-801))
+    await page.clock.runFor(100)
+    await inApp(page, (h) => h.standIns.cellList.report(-1602))
+    await page.clock.runFor(100)
+    // The late answer for the video left arrives after the current one's.
+    await expect.poll(async () => (await app.testApi.requests(`video/product/${ids[1]}`)).length).toBe(1)
+    await new Promise((r) => setTimeout(r, 600))
+    const goods = await inApp(page, (h) => (h.topPage() as unknown as { goodsList: { id: number }[] }).goodsList.map((g) => g.id))
+    const wanted = (await app.api<{ list: { id: number }[] }>('', `video/product/${ids[2]}`)).data.list.map((g) => g.id)
+    expect(goods).toEqual(wanted)
+
+    await app.testApi.clearRequests()
+    const more = () => inApp(page, (h) => Promise.all([1, 2].map(() => (h.topPage() as unknown as { getData(): Promise<void> }).getData())))
+    for (let i = 0; i < 4; i++) await more()
+    const pages = (await app.testApi.requests('video/list')).map((r) => r.query.page)
+    expect(pages).toEqual(['2', '3', '4'])
+    // Page 4 holds two, one of them the start video listed first: it is not listed again, and nothing more is asked.
+    const listed = (await feedState(page)).ids
+    expect([listed.length, new Set(listed).size, listed.filter((id) => id === 19).length]).toEqual([19, 19, 1])
+  })
+
+  it('cancels every pending timer on a feed switch and when the page goes, and sends a like once however fast the taps', async () => {
+    await signIn()
+    await app.testApi.fail({ path: 'video/mark/like/:id', kind: 'delay', ms: 300 })
+    const page = await openFeed()
+    const like = shown(page, '.video-feed__act[aria-label="点赞"]').first()
+    await like.dispatchEvent('click')
+    await like.dispatchEvent('click')
+    await expect.poll(() => like.textContent()).toBe('2311')
+    expect((await app.testApi.requests('video/mark/like/42')).length).toBe(1)
+
+    await inApp(page, (h) => h.standIns.cellList.report(-801))
+    await page.clock.runFor(90)
+    const pending = await inApp(page, (h) => {
+      const vm = h.topPage() as unknown as { bag: { size(): number }; navTap(feed: number): void }
+      const before = vm.bag.size()
+      vm.navTap(2)
+      return [before > 0, vm.bag.size()]
+    })
+    expect(pending).toEqual([true, 0])
+    await page.clock.runFor(600)
+    // The reset of the video left did not run: its last call is the play of the switch.
+    expect((await callsOf(page, 42)).filter((c) => c.op === 'pause')).toEqual([])
+    await expect.poll(async () => (await app.testApi.requests('video/list')).at(-1)?.query.order_type).toBe('2')
+
+    await inApp(page, (h) => {
+      ;(window as unknown as { feed: unknown }).feed = h.topPage()
+      h.standIns.cellList.report(-801)
+    })
+    await page.clock.runFor(90)
+    await inApp(page, (h) => h.router.reLaunch('/pages/index/index'))
+    await waitForApp(page, 'pages/index/index')
+    expect(await page.evaluate(() => (window as unknown as { feed: { bag: { size(): number } } }).feed.bag.size())).toBe(0)
+  })
+
+  it('opens from a favourite video at that video', async () => {
+    await signIn(1)
+    const page = await app.openRoute('pages/users/user_goods_collection/index', { context, query: { active: 1 } })
+    await shown(page, '.collection__video').first().click()
+    await waitForApp(page, FEED)
+    await expect.poll(async () => (await app.testApi.requests('video/list'))[0]?.query.id).toBe('12')
+    await expect.poll(async () => (await inApp(page, (h) => h.topPage().dataList.map((e) => e.id)))[0]).toBe(12)
   })
 })
