@@ -29,7 +29,7 @@ interface Handle {
     deviceRecord: { vibrations: number; impacts: string[] }
   }
   storage: { get(key: string): unknown }
-  router: { getCurrentPages(): { route: string; options: Record<string, string> }[] }
+  router: { getCurrentPages(): { route: string; options: Record<string, string> }[]; reLaunch(url: string): Promise<void> }
   topPage(): Feed
 }
 
@@ -341,5 +341,17 @@ describe('short-video feed', () => {
     await waitForApp(page, FEED)
     await expect.poll(async () => (await app.testApi.requests('video/list'))[0]?.query.id).toBe('12')
     await expect.poll(async () => (await inApp(page, (h) => h.topPage().dataList.map((e) => e.id)))[0]).toBe(12)
+  })
+
+  it('leaves only the current video playing after swipes quicker than the reset', async () => {
+    const page = await openFeed()
+    const ids = (await feedState(page)).ids
+    for (const cell of [1, 2, 3]) {
+      await inApp(page, (h, o) => h.standIns.cellList.report(o), -801 * cell)
+      await page.clock.runFor(200)
+    }
+    await page.clock.runFor(2000)
+    const last = await inApp(page, (h, ids) => ids.map((id) => h.standIns.video.record.calls.filter((c) => c.id === String(id)).at(-1)?.op ?? null), ids.slice(0, 5))
+    expect(last).toEqual(['pause', 'pause', 'pause', 'play', 'pause'])
   })
 })
