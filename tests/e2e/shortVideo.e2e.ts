@@ -51,12 +51,12 @@ describe('short-video feed', () => {
   const signIn = async (uid = FAN) => storeSession(context, { ...(await app.testApi.token(uid)), uid })
 
   /** The feed on an 800 px high Android phone, its timers on the test's clock and its players' times the test's. */
-  async function openFeed(query: Record<string, string | number> = { id: 42 }, platform: 'android' | 'ios' = 'android'): Promise<Page> {
+  async function openFeed(query: Record<string, string | number> = { id: 42 }, platform: 'android' | 'ios' = 'android', settings: Record<string, string> = {}): Promise<Page> {
     const page = await context.newPage()
     page.on('pageerror', (err) => app.pageErrors.push(err.message))
     await page.setViewportSize({ width: 390, height: 800 })
     await page.clock.install({ time: START })
-    await page.goto(routeUrl(app.url, FEED, { platform, query }))
+    await page.goto(routeUrl(app.url, FEED, { platform, query, settings }))
     await waitForApp(page, FEED)
     await inApp(page, (h) => h.standIns.video.scriptTimes())
     await expect.poll(async () => (await feedState(page)).ids.length).toBeGreaterThan(0)
@@ -353,5 +353,20 @@ describe('short-video feed', () => {
     await page.clock.runFor(2000)
     const last = await inApp(page, (h, ids) => ids.map((id) => h.standIns.video.record.calls.filter((c) => c.id === String(id)).at(-1)?.op ?? null), ids.slice(0, 5))
     expect(last).toEqual(['pause', 'pause', 'pause', 'play', 'pause'])
+  })
+
+  it.each([
+    ['iPhone8', 800],
+    ['iPhone12', 768],
+  ])('on an %s the cell is %i px high, a settled scroll switches at once, and a double tap fires the impact feedback', async (model, height) => {
+    const page = await openFeed({ id: 42 }, 'ios', { model })
+    expect(await shown(page, '.video-feed__cell').first().evaluate((el) => (el as HTMLElement).style.height)).toBe(`${height}px`)
+    await inApp(page, (h, o) => h.standIns.cellList.report(o), -(height + 1))
+    expect((await feedState(page)).k).toBe(1)
+    await tap(page)
+    await page.clock.runFor(50)
+    await tap(page)
+    await page.clock.runFor(800)
+    expect(await inApp(page, (h) => [h.standIns.deviceRecord.impacts.length, h.standIns.deviceRecord.vibrations])).toEqual([1, 0])
   })
 })
