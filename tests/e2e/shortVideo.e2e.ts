@@ -369,4 +369,36 @@ describe('short-video feed', () => {
     await page.clock.runFor(800)
     expect(await inApp(page, (h) => [h.standIns.deviceRecord.impacts.length, h.standIns.deviceRecord.vibrations])).toEqual([1, 0])
   })
+
+  it('reads the comments signed out, asks to sign in before a comment or a like, and sends a comment like once however fast the taps', async () => {
+    const page = await openFeed()
+    await shown(page, '.video-feed__act[aria-label="评论"]').first().dispatchEvent('click')
+    const sheet = page.locator('.comment-sheet')
+    await sheet.locator('.comment-sheet__comment').first().waitFor()
+    await sheet.locator('.comment-sheet__like').first().dispatchEvent('click')
+    await page.getByRole('dialog').filter({ hasText: '此功能需要登录' }).waitFor()
+    expect(await app.testApi.requests('video/comment/like/')).toEqual([])
+
+    await signIn()
+    const signed = await openFeed()
+    await app.testApi.fail({ path: 'video/comment/like/:id', kind: 'delay', ms: 300 })
+    await shown(signed, '.video-feed__act[aria-label="评论"]').first().dispatchEvent('click')
+    const like = signed.locator('.comment-sheet > .comment-sheet__list > .comment-sheet__comment .comment-sheet__like').first()
+    await like.waitFor()
+    const before = Number(await like.textContent())
+    await like.dispatchEvent('click')
+    await like.dispatchEvent('click')
+    await expect.poll(async () => Number(await like.textContent())).not.toBe(before)
+    expect((await app.testApi.requests('video/comment/like/')).length).toBe(1)
+  })
+
+  it('takes a positive sharer id from the link as the referrer and nothing else', async () => {
+    const shared = await openFeed({ id: 42, spid: 3 })
+    expect(await inApp(shared, (h) => (h as unknown as { app: { globalData(): { spid?: unknown } } }).app.globalData().spid)).toBe(3)
+    for (const spid of ['-3', '3.5', 'abc']) {
+      const page = await openFeed({ id: 42, spid })
+      expect(await inApp(page, (h) => (h as unknown as { app: { globalData(): { spid?: unknown } } }).app.globalData().spid)).not.toBe(spid)
+      expect(await inApp(page, (h) => Number((h as unknown as { app: { globalData(): { spid?: unknown } } }).app.globalData().spid) > 0)).toBe(false)
+    }
+  })
 })
