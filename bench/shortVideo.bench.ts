@@ -5,8 +5,8 @@
  * to the frame in which the page has made the video swiped to current and
  * it is playing (median and p95);
  * the frame times over all swipes are read from animation frames; afterwards
- * the playing players and the page's pending timers are counted, once the
- * last switch has settled and again after the page has gone. For reference,
+ * the playing players and the pending timers are counted just after the
+ * last switch, and again once the page has been left at once after it. For reference,
  * in the same process: the same swipes without the slow-down.
  *
  * Builds the app into a temporary folder (dist/ is left as it is) and serves
@@ -21,11 +21,19 @@ const SWIPES = Number(process.argv[2]) || 60
 const CPU_SLOWDOWN = Number(process.env.CPU) || 4
 const FEED = 'pages/short_video/appSwiper/index'
 
+interface Census {
+  playing: number
+  players: number
+  /** The feed's own, and all of the window's. */
+  timers: number
+  allTimers: number
+}
+
 interface Result {
   settle: number[]
   frames: number[]
-  afterSwipes: { playing: number; players: number; timers: number }
-  afterLeaving: { playing: number; players: number; timers: number }
+  afterSwipes: Census
+  afterLeaving: Census
 }
 
 // Counts the page's pending one-shot timers: every setTimeout not yet run or cancelled.
@@ -74,14 +82,13 @@ function swipeTo(page: Page, index: number): Promise<number> {
   )
 }
 
+// The feed page's own pending timers are read from the page kept aside before it goes.
 const census = (page: Page) =>
   page.evaluate(() => {
+    const w = window as unknown as { __pendingTimers(): number; __feed?: { bag: { size(): number } }; __quorvel: { topPage(): unknown } }
+    w.__feed ??= w.__quorvel.topPage() as { bag: { size(): number } }
     const videos = [...document.querySelectorAll('video')]
-    return {
-      playing: videos.filter((v) => !v.paused).length,
-      players: videos.length,
-      timers: (window as unknown as { __pendingTimers(): number }).__pendingTimers(),
-    }
+    return { playing: videos.filter((v) => !v.paused).length, players: videos.length, timers: w.__feed.bag.size(), allTimers: w.__pendingTimers() }
   })
 
 async function swipeRun(app: AppUnderTest, context: BrowserContext, slowdown: number): Promise<Result> {
@@ -132,11 +139,10 @@ async function swipeRun(app: AppUnderTest, context: BrowserContext, slowdown: nu
     return w.__frames.slice(1)
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await page.waitForTimeout(2000)
+  // Counted just after the last switch, and again once the page has gone at once after it.
   const afterSwipes = await census(page)
   await page.evaluate(() => (window as unknown as { __quorvel: { router: { reLaunch(u: string): Promise<void> } } }).__quorvel.router.reLaunch('/pages/index/index'))
   await waitForApp(page, 'pages/index/index')
-  await page.waitForTimeout(500)
   const afterLeaving = await census(page)
   await page.close()
   return { settle, frames, afterSwipes, afterLeaving }
@@ -148,8 +154,8 @@ function report(label: string, r: Result): string {
     `  ${label}`,
     `    settle to playing: median ${quantile(r.settle, 0.5).toFixed(0)} ms, p95 ${quantile(r.settle, 0.95).toFixed(0)} ms (max ${Math.max(...r.settle).toFixed(0)})`,
     `    frames: median ${quantile(f, 0.5).toFixed(1)} ms, p95 ${quantile(f, 0.95).toFixed(1)} ms, longest ${Math.max(...f).toFixed(0)} ms (${f.length} frames)`,
-    `    after the swipes: ${r.afterSwipes.playing} of ${r.afterSwipes.players} players playing, ${r.afterSwipes.timers} timers pending`,
-    `    after leaving: ${r.afterLeaving.playing} of ${r.afterLeaving.players} players playing, ${r.afterLeaving.timers} timers pending`,
+    `    just after the last swipe: ${r.afterSwipes.playing} of ${r.afterSwipes.players} players playing, ${r.afterSwipes.timers} feed timers pending (${r.afterSwipes.allTimers} in the window)`,
+    `    after leaving: ${r.afterLeaving.playing} of ${r.afterLeaving.players} players playing, ${r.afterLeaving.timers} feed timers pending (${r.afterLeaving.allTimers} in the window)`,
   ].join('\n')
 }
 
