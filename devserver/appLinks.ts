@@ -7,9 +7,17 @@
  */
 const MALL_TAB = '/pages/index/index'
 
+/**
+ * Pages whose shared links name another page than the one the app has: the
+ * short-video feed is shared under the phone's natively drawn page.
+ */
+const SHARED_AS: Record<string, string> = {
+  '/pages/short_video/nvueSwiper/index': '/pages/short_video/appSwiper/index',
+}
+
 /** Where such a link is sent, or null when the address is no such link. */
 export function appLinkRedirect(url: URL): string | null {
-  if (/^\/pages\/[\w/-]+$/.test(url.pathname)) return `/#${url.pathname}${url.search}`
+  if (/^\/pages\/[\w/-]+$/.test(url.pathname)) return `/#${SHARED_AS[url.pathname] ?? url.pathname}${url.search}`
   if (url.pathname === '/' && url.searchParams.has('spid')) {
     const rest = new URLSearchParams(url.searchParams)
     rest.delete('spid')

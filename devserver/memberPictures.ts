@@ -2,8 +2,7 @@
  * The member centre's pictures, drawn as what they show: the default and the
  * players' avatars, the crown of a paid member, the menu icons of the me
  * tab, the wallet's coins, the payment result's tick, the sign-in page's
- * backgrounds, button and bubbles, the empty states and the covers of
- * favourite videos. Each is an SVG; a path's number picks a variant.
+ * backgrounds, button and bubbles and the empty states. Each is an SVG; a path's number picks a variant.
  */
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`
@@ -53,18 +52,6 @@ function menuGlyph(name: string): string | null {
   return svg(80, 80, `<rect x="4" y="4" width="72" height="72" rx="22" fill="${colour}"/><text x="40" y="52" font-size="34" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text>`)
 }
 
-function videoCover(v: number): string {
-  const felt = ['#1f6b45', '#1d4f8a', '#7a1f1f'][v % 3]
-  const balls = ['#f2a200', '#e93323', '#1d6fd6', '#2d9c6f', '#6a2cb0']
-    .map((c, i) => `<circle cx="${70 + ((i * 37 + v * 11) % 160)}" cy="${120 + ((i * 53 + v * 29) % 180)}" r="13" fill="${c}"/>`)
-    .join('')
-  return svg(
-    300,
-    400,
-    `<rect width="300" height="400" fill="#4a2c17"/><rect x="24" y="24" width="252" height="352" rx="10" fill="${felt}"/>${balls}<circle cx="150" cy="330" r="13" fill="#fafafa"/><path d="M150 330 L${110 + v * 7} 410" stroke="#e9d6a8" stroke-width="7"/><circle cx="150" cy="200" r="36" fill="#000" opacity="0.35"/><path d="M140 184 L166 200 L140 216 Z" fill="#fff"/>`,
-  )
-}
-
 function empty(kind: string): string {
   const art: Record<string, string> = {
     noOrder: '<rect x="120" y="60" width="160" height="190" rx="14" fill="#fff" stroke="#d6dbe3" stroke-width="6"/><rect x="150" y="100" width="100" height="12" rx="6" fill="#d6dbe3"/><rect x="150" y="130" width="80" height="12" rx="6" fill="#d6dbe3"/><rect x="150" y="160" width="90" height="12" rx="6" fill="#d6dbe3"/>',
@@ -104,7 +91,5 @@ export function memberPicture(pathname: string): string | null {
   if (m) return avatar(Number(m[1]))
   m = /^\/static_uniapp\/images\/menu\/([a-z]+)\.png$/.exec(pathname)
   if (m) return menuGlyph(m[1])
-  m = /^\/statics\/video\/cover-(\d+)\.png$/.exec(pathname)
-  if (m) return videoCover(Number(m[1]))
   return null
 }

@@ -13,6 +13,7 @@ import { pagePicture } from './pagePictures'
 import { activityPicture } from './activityPictures'
 import { promotionPicture } from './promotionPictures'
 import { staffPicture } from './staffPictures'
+import { videoPicture } from './videoPictures'
 
 /**
  * The maker's server keeps the app's decorative pictures under /statics/ and
@@ -106,6 +107,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   matchPicture,
   promotionPicture,
   staffPicture,
+  videoPicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

@@ -100,6 +100,7 @@ describe('links that open the app', () => {
     ['/?spid=17', '/#/pages/index/index?spid=17'],
     ['/?platform=ios&spid=17', '/?platform=ios#/pages/index/index?spid=17'],
     ['/pages/users/user_spread_code/index', '/#/pages/users/user_spread_code/index'],
+    ['/pages/short_video/nvueSwiper/index?spid=7&id=42', '/#/pages/short_video/appSwiper/index?spid=7&id=42'],
     ['/', null],
     ['/?platform=ios', null],
     ['/assets/index.js', null],

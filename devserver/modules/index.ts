@@ -35,6 +35,7 @@ import { users } from './users'
 import { venueOrders } from './venueOrders'
 import { venueReservations } from './venueReservations'
 import { venueShops } from './venueShops'
+import { shortVideos } from './shortVideos'
 
 /** Every area of the stand-in server, seeded and routed in this order. */
 // One area a line, so that areas added side by side merge cleanly.
@@ -75,4 +76,5 @@ export const modules: readonly DevModule[] = [
   distribution,
   svip,
   memberLevels,
+  shortVideos,
 ]

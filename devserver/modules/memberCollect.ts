@@ -8,14 +8,14 @@ import { communityMarkedPosts, dropCommunityFavourites } from './communityPeople
 import { GOODS, goodsEntry, type GoodsRow } from './mallCatalogue'
 import { daysAgo, stamp } from './memberMoney'
 import { serverDay } from './serverTime'
+import { videoFavourite } from './shortVideoData'
 
 /**
  * Favourites of goods and videos (`member_collects`) and the goods a user
  * looked at (`member_visits`), as their own rows: a favourite's or a visit's
  * id selects it for removal, the goods' or video's id opens it. Goods are
  * shown as the catalogue has them now (a goods taken off the shelf since
- * shows so). Videos keep their cover and likes with the favourite until the
- * short-video feed has a catalogue of its own.
+ * shows so); videos as the short-video feed has them now.
  */
 export interface CollectRow {
   id: number
@@ -95,7 +95,11 @@ export function visitCount(db: MemoryDb, uid: number): number {
 }
 
 function favouriteAnswer(db: MemoryDb, row: CollectRow) {
-  if (row.category === 'video') return { id: row.id, video_id: row.video_id, image: row.image ?? '', like_num: row.like_num ?? 0 }
+  if (row.category === 'video') {
+    // The feed's catalogue has the video as it is now; a removed one keeps what the favourite saved.
+    const now = videoFavourite(db, row.video_id ?? 0)
+    return { id: row.id, video_id: row.video_id, image: now?.image ?? row.image ?? '', like_num: now?.like_num ?? row.like_num ?? 0 }
+  }
   const goods = goodsOf(db, row.product_id ?? 0)
   if (!goods) return null
   const entry = goodsEntry(db, goods)

@@ -36,6 +36,14 @@ export const MALL_PATHS = Object.freeze({
   videoProduct: 'video/product/:id',
   videoInfo: 'video/info/:id',
   videoMark: 'video/mark/:kind/:id',
+  /** A video's comments, its comments' replies, a new comment or reply, a comment's like. */
+  videoComments: 'video/comment/list/:id',
+  videoReplies: 'video/comment/reply/:id',
+  videoCommentAdd: 'video/comment/add/:id',
+  videoCommentLike: 'video/comment/like/:id',
+  videoGifs: 'video/gif/list',
+  /** A clip file: the player reads it by byte ranges. */
+  videoClip: 'video/clip/:name',
   cartCount: 'cart/count',
   // The mall tab's decoration and what its blocks load
   diy: 'diy/storefront',

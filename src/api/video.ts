@@ -15,8 +15,24 @@ export const videoProduct = (videoId: Id): Call => api.get(at('videoProduct', vi
 /** `recommend` { desc, id }. */
 export const videoInfo = (videoId: Id): Call => api.get(at('videoInfo', videoId), undefined, OPEN)
 
-/** A like or a favourite flips on the server at each call; a share is counted. */
-export const markeVideo = (kind: 'like' | 'collect' | 'share', videoId: Id): Call => api.post(at('videoMark', kind, videoId))
+/** A like or a favourite flips on the server at each call; a share is counted, a guest's too. */
+export const markeVideo = (kind: 'like' | 'collect' | 'share', videoId: Id): Call =>
+  kind === 'share' ? api.post(at('videoMark', kind, videoId), undefined, OPEN) : api.post(at('videoMark', kind, videoId))
+
+/** One page of a video's comments, each with `reply_count`: `list` and `count` (comments and replies together). */
+export const videoComments = (videoId: Id, query: { page: number; limit: number }): Call => api.get(at('videoComments', videoId), query, OPEN)
+
+/** One page of the replies to a comment, oldest first: `list` and `count`. */
+export const videoReplies = (commentId: Id, query: { page: number; limit: number }): Call => api.get(at('videoReplies', commentId), query, OPEN)
+
+/** A comment on a video, or with `pid` a reply to one of its comments: `comment` and the video's `comment_num`. */
+export const videoCommentAdd = (videoId: Id, record: { content: string; image: string; pid: number }): Call => api.post(at('videoCommentAdd', videoId), record)
+
+/** Flips the user's like of a comment or reply: `is_like` and `like_num`. */
+export const videoCommentLike = (commentId: Id): Call => api.post(at('videoCommentLike', commentId))
+
+/** GIFs a comment may carry, found by a word (all with none): `list` of { url }. */
+export const videoGifs = (query: { keyword: string; page: number; limit: number }): Call => api.get(P.videoGifs, query, OPEN)
 
 /** The module as one record, for callers that name it `videoApi`. */
 export const videoApi = { videoList, videoProduct, videoInfo, markeVideo }

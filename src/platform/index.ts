@@ -32,6 +32,9 @@ export type { CanvasDrawing, CanvasOp, ExportOptions, ExportResult, TextAlign, T
 export * from './measure'
 export { afterNextFrame } from './frame'
 export { watchVisibility } from './viewport'
+export { createVideoContext } from './videoPlayer'
+export type { VideoContext, VideoTime } from './videoPlayer'
+export type { CellScroll } from './cellList'
 export { onKeyboardHeightChange, offKeyboardHeightChange } from './keyboard'
 export type { KeyboardHeight } from './keyboard'
 // The platform's template components (rich text, picker, line chart) and the

@@ -11,6 +11,8 @@ import { webViewStandIn } from './webView'
 import { qrStandIn } from './qrStandIn'
 import { viewportStandIn } from './viewport'
 import { keyboardStandIn } from './keyboard'
+import { videoStandIn } from './videoPlayer'
+import { cellListStandIn } from './cellList'
 
 /** The scriptable parts of the platform in one place, for tests and the browser test handle. */
 export const standIns = {
@@ -28,6 +30,8 @@ export const standIns = {
   qrcode: qrStandIn,
   viewport: viewportStandIn,
   keyboard: keyboardStandIn,
+  video: videoStandIn,
+  cellList: cellListStandIn,
 }
 
 export type StandIns = typeof standIns

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { sanitizeHtml } from '@/platform/components'
-import { EMOJI_NAMES, emojiMarkup } from './emoji'
+import { EMOJI_NAMES, dropLastEmoji, emojiMarkup } from './emoji'
 
 describe('emoji markup of messages', () => {
   it.each([
@@ -29,5 +29,19 @@ describe('emoji markup of messages', () => {
     const css = readFileSync(path.resolve(__dirname, '../styles/emoji.css'), 'utf8')
     const missing = EMOJI_NAMES.filter((name) => !css.includes(`.em-${name} {`))
     expect(missing).toEqual([])
+  })
+})
+
+describe('deleting from a comment being written', () => {
+  it.each([
+    ['好[em-smile]', '好'],
+    ['好球', '好'],
+    ['[em-smile][em-heart]', '[em-smile]'],
+    // Not one of the app's emoji: a character at a time.
+    ['[em-nope]', '[em-nope'],
+    ['🎱', ''],
+    ['', ''],
+  ])('%j becomes %j', (text, left) => {
+    expect(dropLastEmoji(text)).toBe(left)
   })
 })

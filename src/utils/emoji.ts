@@ -47,3 +47,10 @@ export function emojiPages(size = EMOJI_PAGE_SIZE): string[][] {
   for (let i = 0; i < EMOJI_NAMES.length; i += size) pages.push(EMOJI_NAMES.slice(i, i + size))
   return pages
 }
+
+/** The text without its last emoji token or, when it ends in none, without its last character. */
+export function dropLastEmoji(text: string): string {
+  const token = /\[em-[a-z_]+\]$/.exec(text)
+  if (token && (EMOJI_NAMES as readonly string[]).includes(token[0].slice(4, -1))) return text.slice(0, token.index)
+  return Array.from(text).slice(0, -1).join('')
+}
