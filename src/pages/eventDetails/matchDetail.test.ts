@@ -6,6 +6,7 @@ import { pressModalButton } from '@/platform/ui/testing'
 import { openMatchPage, useMatchStandIn, type MatchPage } from '@/testSupport/matchPages'
 import type { StandInServer } from '@/testSupport/standInServer'
 import { uploadImages } from '@/utils/directImageUpload'
+import { BELOW } from '@/testSupport/pageRuntime'
 
 vi.mock('@/utils/directImageUpload', async (importOriginal) => ({ ...(await importOriginal<object>()), uploadImages: vi.fn() }))
 
@@ -153,6 +154,8 @@ describe('the refund application', () => {
     await vi.waitFor(() => expect(toast()).toBe('退款申请提交成功'), { timeout: 5000 })
     expect(vi.mocked(uploadImages).mock.calls[0][0]).toHaveLength(2)
     expect(server.callsTo('match/record/refund/apply/').map((c) => c.body)).toEqual([{ refund_text: ' 行程冲突 ', refund_reason_wap_img: 'u1,u2' }])
+    // Once the toast has been read the page goes back; a later test must not meet that going back.
+    await vi.waitFor(() => expect(t.stack()).toEqual([BELOW]), { timeout: 5000 })
   })
 
   it('sends nothing when a picture fails to upload, and keeps the sheet open', async () => {
@@ -179,6 +182,7 @@ describe('the refund application', () => {
     await vi.waitFor(() => expect(toast()).toBe('该报名已过退款期限'), { timeout: 5000 })
     expect(server.callsTo('match/record/refund/apply/')).toHaveLength(1)
     expect(bar()).toContain('取消报名')
+    await vi.waitFor(() => expect(t.all('.refund-sheet')).toHaveLength(0), { timeout: 5000 })
   })
 
   it('never lets the pictures pass nine', async () => {
@@ -200,8 +204,10 @@ describe('sharing a match', () => {
     t.store.commit('SET_DIY_PRODUCT', { openShare: 1 })
     await t.settle()
     await t.tap('.float-bar__icon[aria-label="分享"]')
+    // The sheet and the share's code load on first use, which takes a loaded machine a while.
+    await vi.waitFor(() => expect(t.texts('.share-sheet__option')).toContain('圈分享朋友圈'), { timeout: 15000 })
     await t.tap('.share-sheet__option', '圈分享朋友圈')
-    await vi.waitFor(() => expect(shareStandIn.record.shares).toHaveLength(1), { timeout: 5000 })
+    await vi.waitFor(() => expect(shareStandIn.record.shares).toHaveLength(1), { timeout: 15000 })
     const [call] = shareStandIn.record.shares
     expect(call).toMatchObject({ provider: 'weixin', scene: 'WXSceneTimeline', title: match.name, type: 0 })
     const href = new URL(call.href, 'http://app.local')
