@@ -13,6 +13,7 @@ import { pagePicture } from './pagePictures'
 import { activityPicture } from './activityPictures'
 import { promotionPicture } from './promotionPictures'
 import { staffPicture } from './staffPictures'
+import { staffGoodsPicture } from './staffGoodsPictures'
 
 /**
  * The maker's server keeps the app's decorative pictures under /statics/ and
@@ -106,6 +107,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   matchPicture,
   promotionPicture,
   staffPicture,
+  staffGoodsPicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { batchSaleButton, drawerEntries, priceProblem, stockProblem, tickRows } from './staffGoods'
+import { batchSaleButton, drawerEntries, priceProblem, stockProblem } from './staffGoods'
 
 describe('the edit drawer’s entries', () => {
   it.each([
@@ -47,12 +47,7 @@ describe('typed figures', () => {
   })
 })
 
-describe('ticking goods', () => {
-  it('ticks the rows whose numeric ids the checkbox values name as text', () => {
-    const rows = [{ id: 3 }, { id: 30 }, { id: 303, checked: true }]
-    expect(tickRows(rows, ['30', '3']).map((r) => r.checked)).toEqual([true, true, false])
-  })
-
+describe('the batch footer', () => {
   it('offers the batch sale button only on the first two tab kinds', () => {
     expect([1, 2, 3, 4].map((t) => batchSaleButton(t)?.text ?? null)).toEqual(['下架', '上架', null, null])
   })

@@ -1,8 +1,7 @@
 /**
  * What goods management decides on the phone before it asks the server: the
  * tabs, the entries of a goods' edit drawer by its `pid` and the page's
- * `storeNum`, the checks of a typed price or stock, and which rows a
- * checkbox group's values select.
+ * `storeNum`, and the checks of a typed price or stock.
  */
 export interface GoodsTab {
   name: string
@@ -66,18 +65,4 @@ export function stockProblem(typed: string): string {
   if (!/^\d+$/.test(text)) return '请输入正确的库存'
   if (Number(text) > MAX_STOCK) return '库存超出范围'
   return ''
-}
-
-/**
- * Whether a checkbox value names this goods. Checkbox values are always
- * text while ids come as numbers, so both are compared as text.
- */
-export function sameGoods(id: unknown, value: unknown): boolean {
-  return id !== undefined && id !== null && String(id) === String(value)
-}
-
-/** The rows a checkbox group's values select, ticked, and the others unticked; the same rows, changed in place. */
-export function tickRows<T extends { id: number | string; checked?: boolean }>(rows: T[], values: readonly unknown[]): T[] {
-  for (const row of rows) row.checked = values.some((v) => sameGoods(row.id, v))
-  return rows
 }
