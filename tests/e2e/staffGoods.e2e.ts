@@ -10,7 +10,6 @@ const USERS = 'pages/behalf/user_list/index'
 const RECORD = 'pages/behalf/record/index'
 
 const CUE = '枫木九球杆 小头12.75mm 含延长把'
-const CHALK = '防滑巧粉 蓝色 2粒装'
 
 const toast = (page: Page) => page.locator('.q-toast-title')
 const row = (page: Page, name: string) => shown(page, '.goods-row').filter({ has: page.locator('.goods-row__name', { hasText: name }) })
@@ -32,22 +31,28 @@ describe('the staff’s goods, contact card and orders on a customer’s behalf'
     const page = await openHome()
     await entry(page, '商品管理').click()
     await waitForApp(page, GOODS)
-    await expect.poll(() => names(page)).toContain(CUE)
+    await expect.poll(async () => (await names(page)).length).toBeGreaterThan(2)
+    const [first, second] = await names(page)
 
     await shown(page, '.goods-admin__manage').click()
-    await row(page, CUE).locator('.goods-row__check').check()
-    await row(page, CHALK).locator('.goods-row__check').check()
+    await row(page, first).locator('.goods-row__check').check()
+    await row(page, second).locator('.goods-row__check').check()
     await expect.poll(() => shown(page, '.goods-admin__all').textContent()).toContain('全选(2)')
     await shown(page, '.goods-admin__batch-button').filter({ hasText: '下架' }).click()
     await expect.poll(() => toast(page).textContent()).toBe('下架成功')
-    await expect.poll(() => names(page)).not.toContain(CUE)
-    expect(await names(page)).not.toContain(CHALK)
+    await expect.poll(() => names(page)).not.toContain(first)
+    expect(await names(page)).not.toContain(second)
 
     await shown(page, '.goods-admin__tab').filter({ hasText: '仓库中' }).click()
-    await expect.poll(() => names(page)).toEqual(expect.arrayContaining([CUE, CHALK]))
+    await expect.poll(() => names(page)).toEqual(expect.arrayContaining([first, second]))
     await shown(page, '.goods-admin__manage').click()
 
-    // A shop's own workbench edits price and stock apart.
+    // One goods on sale found by name; a shop's own workbench edits its price and stock apart.
+    await shown(page, '.goods-admin__tab').filter({ hasText: '出售中' }).click()
+    await shown(page, '.goods-admin__field input').fill('枫木九球杆')
+    await shown(page, '.goods-admin__field input').press('Enter')
+    await expect.poll(() => names(page)).toEqual([CUE])
+
     await row(page, CUE).locator('.goods-row__button').filter({ hasText: '编辑' }).click()
     await expect.poll(() => shown(page, '.goods-admin__drawer-item').allTextContents()).toEqual(['修改价格', '修改库存', '商品分类', '商品标签', '取消'])
     await shown(page, '.goods-admin__drawer-item').filter({ hasText: '修改价格' }).click()

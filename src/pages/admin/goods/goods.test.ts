@@ -36,23 +36,40 @@ const tab = (text: string) => button('.goods-admin__tab', text)!.click()
 describe('goods management', () => {
   it('takes two ticked goods off sale once the server agrees; they are then in the store room', async () => {
     await t.open(GOODS, SHOP_STAFF.uid)
-    await t.until(() => expect(names()).toContain('枫木九球杆 小头12.75mm 含延长把'))
+    await t.until(() => expect(names().length).toBeGreaterThan(2))
+    const [first, second] = names()
     await t.click('.goods-admin__manage')
     expect(t.page().querySelector('.goods-row__actions')).toBeNull()
-    await tick('枫木九球杆 小头12.75mm 含延长把')
-    await tick('防滑巧粉 蓝色 2粒装')
+    await tick(first)
+    await tick(second)
     expect(t.texts('.goods-admin__all')).toEqual(['全选(2)'])
     // The shop's own variant: no labels button, and the batch sale button of the tab.
     expect(t.texts('.goods-admin__batch-button')).toEqual(['修改分类', '下架'])
 
     button('.goods-admin__batch-button', '下架')!.click()
-    await t.until(() => expect(names()).not.toContain('防滑巧粉 蓝色 2粒装'))
-    expect(names()).not.toContain('枫木九球杆 小头12.75mm 含延长把')
+    await t.until(() => expect(names()).not.toContain(first))
+    expect(names()).not.toContain(second)
     // The ids went as numbers though the checkboxes hold text.
-    expect(await shows()).toEqual([{ ids: [309, 303], is_show: 0 }])
+    const [sent] = (await shows()) as { ids: unknown[] }[]
+    expect(sent.ids.every((id) => typeof id === 'number')).toBe(true)
+    expect(sent).toMatchObject({ ids: expect.any(Array), is_show: 0 })
 
     tab('仓库中')
-    await t.until(() => expect(names()).toEqual(expect.arrayContaining(['防滑巧粉 蓝色 2粒装', '枫木九球杆 小头12.75mm 含延长把'])))
+    await t.until(() => expect(names()).toEqual(expect.arrayContaining([first, second])))
+  })
+
+  it('ticks every loaded goods at once, those not drawn near the screen too', async () => {
+    await t.open(GOODS, SHOP_STAFF.uid)
+    await t.until(() => expect(names().length).toBeGreaterThan(0))
+    await t.click('.goods-admin__manage')
+    const box = t.page().querySelector<HTMLInputElement>('.goods-admin__all input')!
+    box.checked = true
+    box.dispatchEvent(new Event('change', { bubbles: true }))
+    await nextTick()
+    const loaded = Number(/全选\((\d+)\)/.exec(t.texts('.goods-admin__all')[0])![1])
+    expect(loaded).toBe(20)
+    expect(names().length).toBeLessThan(loaded)
+    expect([...t.page().querySelectorAll<HTMLInputElement>('.goods-row__check')].every((c) => c.checked)).toBe(true)
   })
 
   it('shows the server’s refusal and keeps every row and tick as they were', async () => {
@@ -73,7 +90,9 @@ describe('goods management', () => {
 
   it('edits price and stock together on the workbench over several shops, and the row shows the server’s figures', async () => {
     await t.open(`${GOODS}?storeNum=1`, SHOP_STAFF.uid)
-    await t.until(() => expect(names()).toContain('枫木九球杆 小头12.75mm 含延长把'))
+    await t.until(() => expect(names().length).toBeGreaterThan(0))
+    await search('枫木九球杆')
+    await t.until(() => expect(names()).toEqual(['枫木九球杆 小头12.75mm 含延长把']))
     ;(rowOf('枫木九球杆 小头12.75mm 含延长把').querySelectorAll<HTMLElement>('.goods-row__button')[1]).click()
     await nextTick()
     expect(t.texts('.goods-admin__drawer-item')).toEqual(['修改价格/库存', '商品分类', '商品标签', '取消'])
