@@ -112,6 +112,26 @@ describe('goods management', () => {
     expect(rowOf('枫木九球杆 小头12.75mm 含延长把').querySelector('.goods-row__price')?.textContent?.replace(/\s/g, '')).toBe('¥499.00')
   })
 
+  it('shows the server’s refusal of labels for head-office goods, and their labels stay', async () => {
+    await t.open(`${GOODS}?storeNum=1`, SHOP_STAFF.uid)
+    await t.until(() => expect(names().length).toBeGreaterThan(0))
+    await search('Quorvel智能台球杆')
+    await t.until(() => expect(names()).toHaveLength(2))
+    await t.click('.goods-admin__manage')
+    await tick('Quorvel智能台球杆 专业版 蓝牙击球分析')
+    await tick('Quorvel智能台球杆 入门版 训练计数')
+    button('.goods-admin__batch-button', '添加标签')!.click()
+    await t.until(() => expect(t.texts('.pick-drawer__chip').length).toBeGreaterThan(0))
+    button('.pick-drawer__chip', '包邮')!.click()
+    await nextTick()
+    await t.click('.pick-drawer__save')
+    await t.until(() => expect(t.toast()).toBe('总部商品的标签由总部设置'))
+    const stored = (await t.server.testCall('GET', 'state/staff_store_goods')) as { id: number; label_id: number[] }[]
+    expect(stored.find((g) => g.id === 301)!.label_id).not.toContain(3)
+    // The editor stays open with the choice, for another try.
+    expect(t.page().querySelector('.pick-drawer__chip--on')?.textContent?.trim()).toBe('包邮')
+  })
+
   it('offers head-office goods only their stock and category on a shop’s own workbench', async () => {
     await t.open(GOODS, SHOP_STAFF.uid)
     await t.until(() => expect(names().length).toBeGreaterThan(0))
