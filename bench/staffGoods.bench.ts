@@ -122,14 +122,14 @@ async function runs(app: AppUnderTest, context: BrowserContext, want: number): P
   for (let i = 0; i < RUNS; i++) {
     const page = await app.openRoute(GOODS_PAGE, { context })
     await loadAll(page, want)
-    await page.locator(`${SHOWN} .goods-admin__manage`).click()
+    await page.locator(`${SHOWN} .goods-admin__manage`).tap()
     await page.waitForFunction((sel) => !!document.querySelector(`${sel} .goods-admin__all input`), SHOWN)
     // Every goods is loaded: ticking all counts them.
     const all = page.locator(`${SHOWN} .goods-admin__all input`)
-    await all.click()
+    await all.tap()
     const counted = await page.locator(`${SHOWN} .goods-admin__all`).textContent()
     if (!counted?.includes(`全选(${want})`)) throw new Error(`expected ${want} goods, the page says ${counted}`)
-    await all.click()
+    await all.tap()
     await page.evaluate((sel) => {
       ;(document.querySelector(`${sel} .p-page__body`) as HTMLElement).scrollTop = 0
     }, SHOWN)
