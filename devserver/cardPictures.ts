@@ -1,7 +1,7 @@
 /**
  * The pictures of the cards, the venue's services and the workbench, drawn
  * as what they show: card covers, a billiard table, a coach, cue care, a
- * drink, the shops' fronts, the shops' codes, and the fixed pictures of the
+ * drink, the shops’ fronts, and the fixed pictures of the
  * card and write-off screens (the code card's cover, the empty states, the
  * write-off results). Each is an SVG; the path's number picks a variant.
  */
@@ -110,19 +110,6 @@ function storeFront(v: number): string {
   )
 }
 
-/** A code-like square: three finder marks and a fixed scatter of modules (a picture, not a readable code). */
-function codeSquare(v: number): string {
-  const finder = (x: number, y: number) => `<rect x="${x}" y="${y}" width="56" height="56" fill="#222"/><rect x="${x + 8}" y="${y + 8}" width="40" height="40" fill="#fff"/><rect x="${x + 18}" y="${y + 18}" width="20" height="20" fill="#222"/>`
-  let dots = ''
-  for (let i = 0; i < 90; i++) {
-    const x = 20 + ((i * 37 + v * 11) % 16) * 10
-    const y = 20 + ((i * 53 + v * 7) % 16) * 10
-    if ((x < 84 && y < 84) || (x > 116 && y < 84) || (x < 84 && y > 116)) continue
-    dots += `<rect x="${x}" y="${y}" width="10" height="10" fill="#222"/>`
-  }
-  return svg(200, 200, finder(20, 20) + finder(124, 20) + finder(20, 124) + dots, '#fff')
-}
-
 const FIXED: Record<string, () => string> = {
   'card_cover_image.png': () =>
     svg(
@@ -166,7 +153,7 @@ const FIXED: Record<string, () => string> = {
     ),
 }
 
-const DRAWN: Record<string, (v: number) => string> = { cover, table, coach, care, drink, store: storeFront, code: codeSquare, shop: codeSquare }
+const DRAWN: Record<string, (v: number) => string> = { cover, table, coach, care, drink, store: storeFront }
 
 /** The SVG text of a card or workbench picture at this path, or null when the path names none. */
 export function cardPicture(pathname: string): string | null {

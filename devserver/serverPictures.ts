@@ -13,6 +13,7 @@ import { pagePicture } from './pagePictures'
 import { activityPicture } from './activityPictures'
 import { promotionPicture } from './promotionPictures'
 import { staffPicture } from './staffPictures'
+import { staffGoodsPicture } from './staffGoodsPictures'
 import { videoPicture } from './videoPictures'
 
 /**
@@ -108,6 +109,7 @@ const DRAWN_PICTURES: ReadonlyArray<(pathname: string) => string | Buffer | null
   promotionPicture,
   staffPicture,
   videoPicture,
+  staffGoodsPicture,
 ]
 
 export function sendPlaceholderPicture(res: ServerResponse, pathname: string): void {

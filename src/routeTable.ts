@@ -213,7 +213,7 @@ export const subPackages: SubPackage[] = [
       p('writeRecordList/index', '核销记录'),
       p('offOrderResult/index', '扫码核销'),
       p('writeOffCard/index', '次卡核销'),
-      p('spread/index', '联系客服', H),
+      p('spread/index', '联系客服', { ownHeader: true, headerTextColor: 'white' }),
     ],
   },
   { root: 'pages/columnGoods', name: 'columnGoods', pages: [p('live_list/index', '推荐好货'), p('rank/index', undefined, H)] },

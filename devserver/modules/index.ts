@@ -25,6 +25,8 @@ import { payResults } from './payResults'
 import { staffWorkbench } from './staffWorkbench'
 import { svip } from './svip'
 import { staffOrders } from './staffOrders'
+import { staffGoods } from './staffGoods'
+import { staffBehalf } from './staffBehalf'
 import { pointsMall } from './pointsMall'
 import { prizeWheel } from './prizeWheel'
 import { timedSales } from './timedSales'
@@ -64,6 +66,8 @@ export const modules: readonly DevModule[] = [
   columnGoods,
   staffWorkbench,
   staffOrders,
+  staffGoods,
+  staffBehalf,
   cardPack,
   bargains,
   groupBuys,

@@ -43,8 +43,8 @@ export const SHOP_STAFF: StaffRow = {
   avatar: '/statics/images/avatar/101.png',
   phone: '13700001101',
   store_ids: [1],
-  work_member_code: '/statics/cards/code-101.png',
-  wechat: '/statics/cards/shop-1.png',
+  work_member_code: '/statics/staff/contact-101.png',
+  wechat: '/statics/staff/shop-1.png',
 }
 
 export const DELIVERY_CLERK: StaffRow = {
@@ -55,7 +55,7 @@ export const DELIVERY_CLERK: StaffRow = {
   phone: '13700001102',
   store_ids: [1, 2],
   work_member_code: '',
-  wechat: '/statics/cards/shop-2.png',
+  wechat: '/statics/staff/shop-2.png',
 }
 
 /** Codes of the seeded road, for tests and the demo. */

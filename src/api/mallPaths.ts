@@ -124,6 +124,18 @@ export const MALL_PATHS = Object.freeze({
   adminRefundRemark: 'admin/refund/remark/:id',
   adminRefundReview: 'admin/refund/review/:id',
   adminReservationList: 'admin/reservation/list',
+  // Staff goods management: the shop's goods by tab, sale state, options' prices and stock, categories and labels
+  adminGoodsList: 'admin/goods/list',
+  adminGoodsShow: 'admin/goods/show',
+  adminGoodsSpecs: 'admin/goods/specs/:id',
+  adminGoodsSaveSpecs: 'admin/goods/specs/:id',
+  adminGoodsCategories: 'admin/goods/categories',
+  adminGoodsCategory: 'admin/goods/category',
+  adminGoodsLabels: 'admin/goods/labels',
+  adminGoodsLabel: 'admin/goods/label',
+  // Ordering on a customer's behalf: the shop's customers and the orders placed for them
+  behalfUsers: 'admin/behalf/users',
+  behalfOrders: 'admin/behalf/orders',
   // The customer's card pack
   userCardList: 'user/card/list',
   userCardInfo: 'user/card/info/:id',

@@ -1,6 +1,7 @@
 import { apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
 import { mallPath as at } from './mallPath'
 import { MALL_PATHS as P } from './mallPaths'
+import { staffGoodsApi } from './staffGoods'
 
 /**
  * The staff workbench's server calls. The server decides every right from
@@ -141,4 +142,5 @@ export const staffApi = {
   refundRemark,
   refundReview,
   reservationList,
+  ...staffGoodsApi,
 }

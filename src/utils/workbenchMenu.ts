@@ -20,6 +20,9 @@ export const WORKBENCH_MENU: readonly WorkbenchEntry[] = Object.freeze([
   { text: '订单管理', route: '/pages/admin/orderList/index', takesStoreNum: true, roles: ['staff', 'delivery'] },
   { text: '售后订单', route: '/pages/admin/refundOrderList/index', takesStoreNum: true, roles: ['staff', 'delivery'] },
   { text: '预约列表', route: '/pages/admin/reservation_list/index', takesStoreNum: false, roles: ['staff', 'delivery'] },
+  { text: '商品管理', route: '/pages/admin/goods/index', takesStoreNum: true, roles: ['staff', 'delivery'] },
+  { text: '代客下单', route: '/pages/behalf/user_list/index', takesStoreNum: false, roles: ['staff', 'delivery'] },
+  { text: '联系客服', route: '/pages/admin/spread/index', takesStoreNum: false, roles: ['staff', 'delivery'] },
 ])
 
 export function entryUrl(entry: Pick<WorkbenchEntry, 'route' | 'takesStoreNum'>, storeNum: number): string {

@@ -12,7 +12,7 @@ describe('the workbench homes', () => {
     await t.open('/pages/admin/work/store', SHOP_STAFF.uid)
     await t.until(() => expect(t.texts('.workbench__name')).toEqual(['周晓岚']))
     expect(t.texts('.workbench__role')).toEqual(['店员'])
-    expect(t.texts('.workbench__entry-text')).toEqual(['核销与配送', '订单管理', '售后订单', '预约列表'])
+    expect(t.texts('.workbench__entry-text')).toEqual(['核销与配送', '订单管理', '售后订单', '预约列表', '商品管理', '代客下单', '联系客服'])
     expect(chosenIcons()).toEqual([true, false, false, false])
     await t.click('.footer-page__item', 1)
     await t.until(() => expect(t.top()).toEqual({ route: 'pages/admin/orderList/index', options: { storeNum: '0' } }))
