@@ -106,13 +106,15 @@ export function routeUrl(base: string, route: string, options: OpenRouteOptions 
   return `${base}/?${search}#/${route.replace(/^\/+/, '')}${query ? `?${query}` : ''}`
 }
 
-/** Waits until the app has mounted and shows a page (the given route, when one is named). */
+/** Waits until the app has started and shows a page (the given route, when one is named). */
 export async function waitForApp(page: Page, route?: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     (wanted) => {
       const shown = [...document.querySelectorAll('#app .p-page[data-route]')].filter(
         (el) => el.getAttribute('aria-hidden') !== 'true',
       )
+      // The test handle loads once the first page is drawn; the runtime marks the start done after it.
+      if (document.documentElement.dataset.appStarted !== 'true') return false
       return wanted ? shown.some((el) => el.getAttribute('data-route')?.replace(/^\/+/, '') === wanted) : shown.length > 0
     },
     route?.replace(/^\/+/, ''),
