@@ -1,8 +1,9 @@
 import App from './App.vue'
 import { routeTable } from './routeTable'
-import { createAppRuntime } from '@/platform'
+import { createAppRuntime, whenIdle } from '@/platform'
 import { appConfig } from './config/app'
 import { store } from './store'
+import { preloadActions } from './store/modules/bluetooth'
 import { $Cache } from './utils/cache'
 import { installPageServices } from './utils/pageServices'
 import { watchAuthExpiry } from './utils/session'
@@ -21,4 +22,8 @@ createAppRuntime({
   },
   // Browser tests and the demo reach the store through the test handle (only installed with the simulator).
   testHandleExtras: { store },
-}).catch((e) => console.error('应用启动失败', e))
+})
+  // The Cue link's action code is no part of the first pages; it loads while the started app is idle, so that the
+  // first connect or keep-alive does not wait for it.
+  .then(() => whenIdle(() => void preloadActions().catch(() => undefined), 3000))
+  .catch((e) => console.error('应用启动失败', e))

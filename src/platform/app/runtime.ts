@@ -8,7 +8,7 @@ import { PageStack, type PageMounter, type StackStore } from '../router/pageStac
 import type { PageEntry, RouterConfig } from '../router/types'
 import { formatUrl, parseUrl } from '../router/url'
 import { settings } from '../settings'
-import { afterNextFrame } from '../frame'
+import { afterNextFrame, whenIdle } from '../frame'
 
 export interface AppRuntimeOptions {
   /** The app object: a component whose options carry globalData and the app hooks. */
@@ -133,8 +133,11 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
   await stack.reLaunch(formatUrl(target.route, target.query))
   await nextTick()
 
-  // The test handle, the simulated cue and its panel are no part of the first page: they load once it is drawn.
-  const extras = new Promise<void>((drawn) => afterNextFrame(drawn)).then(() => installDemoExtras(options, sync))
+  // The test handle, the simulated cue and its panel are no part of the first page: they load once it is drawn
+  // and the start has nothing else to do.
+  const extras = new Promise<void>((drawn) => afterNextFrame(drawn))
+    .then(() => new Promise<void>((idle) => whenIdle(idle, 1000)))
+    .then(() => installDemoExtras(options, sync))
   if (typeof document !== 'undefined') {
     void extras.finally(() => {
       // Browser tests wait for this mark before they reach for the test handle.
