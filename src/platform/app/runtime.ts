@@ -134,15 +134,15 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
   await nextTick()
 
   // The test handle, the simulated cue and its panel are no part of the first page: they load once it is drawn
-  // and the start has nothing else to do.
-  const extras = new Promise<void>((drawn) => afterNextFrame(drawn))
-    .then(() => new Promise<void>((idle) => whenIdle(idle, 1000)))
-    .then(() => installDemoExtras(options, sync))
-  if (typeof document !== 'undefined') {
-    void extras.finally(() => {
-      // Browser tests wait for this mark before they reach for the test handle.
-      document.documentElement.dataset.appStarted = 'true'
-    })
+  // and the start has nothing else to do. Only the app in the browser has them (not one mounted by a unit test).
+  if (sync && typeof document !== 'undefined') {
+    void new Promise<void>((drawn) => afterNextFrame(drawn))
+      .then(() => new Promise<void>((idle) => whenIdle(idle, 1000)))
+      .then(() => installDemoExtras(options))
+      .finally(() => {
+        // Browser tests wait for this mark before they reach for the test handle.
+        if (typeof document !== 'undefined') document.documentElement.dataset.appStarted = 'true'
+      })
   }
 
   return {
@@ -157,8 +157,8 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
   }
 }
 
-async function installDemoExtras(options: AppRuntimeOptions, sync: boolean): Promise<void> {
-  if (settings.testHandle && typeof window !== 'undefined') {
+async function installDemoExtras(options: AppRuntimeOptions): Promise<void> {
+  if (settings.testHandle) {
     try {
       const [{ installTestHandle }, { installBleTestHandle }] = await Promise.all([import('../testHandle'), import('../ble/testHandle')])
       Object.assign(installTestHandle(), options.testHandleExtras ?? {})
@@ -168,7 +168,7 @@ async function installDemoExtras(options: AppRuntimeOptions, sync: boolean): Pro
     }
   }
   // The demo's cue panel comes with the simulator only; a real adapter loads neither.
-  if (settings.ble === 'sim' && sync && typeof document !== 'undefined') {
+  if (settings.ble === 'sim') {
     import('../ble/sim/mountSimPanel').then((m) => m.mountSimPanel()).catch((e) => console.warn('模拟球杆面板加载失败', e))
   }
 }
