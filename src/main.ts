@@ -1,5 +1,5 @@
 import App from './App.vue'
-import { routeTable } from './routeTable'
+import { preloadPageFiles, routeTable } from './routeTable'
 import { createAppRuntime, whenIdle } from '@/platform'
 import { appConfig } from './config/app'
 import { store } from './store'
@@ -9,7 +9,13 @@ import { installPageServices } from './utils/pageServices'
 import { watchAuthExpiry } from './utils/session'
 
 /** Time after the start that the home tab is left to draw and load its feeds. */
-const CUE_LINK_PRELOAD_MS = 2000
+const PRELOAD_AFTER_MS = 2000
+
+function preloadAfterStart(): void {
+  // A failed preload is no failure: the first use loads again.
+  preloadPageFiles().catch(() => undefined)
+  preloadActions().catch(() => undefined)
+}
 
 // A reply that says the token has expired ends the session wherever it comes from.
 watchAuthExpiry(store)
@@ -26,7 +32,7 @@ createAppRuntime({
   // Browser tests and the demo reach the store through the test handle (only installed with the simulator).
   testHandleExtras: { store },
 })
-  // The Cue link's action code is no part of the first pages; it loads once the home tab has had its time and the
-  // app is idle, so that the first connect or keep-alive does not wait for it.
-  .then(() => setTimeout(() => whenIdle(() => void preloadActions().catch(() => undefined), 3000), CUE_LINK_PRELOAD_MS))
+  // The map of the other pages and the Cue link's action code are no part of the first pages; they load once the
+  // home tab has had its time and the app is idle, so that the next page or the first connect does not wait for them.
+  .then(() => setTimeout(() => whenIdle(preloadAfterStart, 3000), PRELOAD_AFTER_MS))
   .catch((e) => console.error('应用启动失败', e))
