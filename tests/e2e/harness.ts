@@ -113,13 +113,14 @@ export async function waitForApp(page: Page, route?: string, timeout = 30_000): 
       const shown = [...document.querySelectorAll('#app .p-page[data-route]')].filter(
         (el) => el.getAttribute('aria-hidden') !== 'true',
       )
-      // The test handle loads once the first page is drawn; the runtime marks the start done after it.
-      if (document.documentElement.dataset.appStarted !== 'true') return false
       return wanted ? shown.some((el) => el.getAttribute('data-route')?.replace(/^\/+/, '') === wanted) : shown.length > 0
     },
     route?.replace(/^\/+/, ''),
     { timeout },
   )
+  // The test handle arrives beside the first page; the runtime marks the start done once it is there. A page that
+  // moves on at once (the launch page within its advert's interval) has been seen above before this holds.
+  await page.waitForFunction(() => document.documentElement.dataset.appStarted === 'true', undefined, { timeout })
 }
 
 function testApiOf(base: string): TestApi {

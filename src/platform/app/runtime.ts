@@ -8,7 +8,6 @@ import { PageStack, type PageMounter, type StackStore } from '../router/pageStac
 import type { PageEntry, RouterConfig } from '../router/types'
 import { formatUrl, parseUrl } from '../router/url'
 import { settings } from '../settings'
-import { afterNextFrame, whenIdle } from '../frame'
 
 export interface AppRuntimeOptions {
   /** The app object: a component whose options carry globalData and the app hooks. */
@@ -133,16 +132,14 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
   await stack.reLaunch(formatUrl(target.route, target.query))
   await nextTick()
 
-  // The test handle, the simulated cue and its panel are no part of the first page: they load once it is drawn
-  // and the start has nothing else to do. Only the app in the browser has them (not one mounted by a unit test).
+  // The test handle, the simulated cue and its panel are no part of the first page: they are asked for once it is
+  // in the document, and arrive beside it. No timer orders this, since a browser test may hold the page's clock.
+  // Only the app in the browser has them (not one mounted by a unit test).
   if (sync && typeof document !== 'undefined') {
-    void new Promise<void>((drawn) => afterNextFrame(drawn))
-      .then(() => new Promise<void>((idle) => whenIdle(idle, 1000)))
-      .then(() => installDemoExtras(options))
-      .finally(() => {
-        // Browser tests wait for this mark before they reach for the test handle.
-        if (typeof document !== 'undefined') document.documentElement.dataset.appStarted = 'true'
-      })
+    void installDemoExtras(options).finally(() => {
+      // Browser tests wait for this mark before they reach for the test handle.
+      if (typeof document !== 'undefined') document.documentElement.dataset.appStarted = 'true'
+    })
   }
 
   return {
