@@ -18,9 +18,6 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
-    // A page's chunk fetches its shared chunks itself: a preload list of every chunk for every route would
-    // sit in the entry script that each start loads (the app's files are local, so the extra step is short).
-    modulePreload: false,
   },
   server: { host: '127.0.0.1' },
 })

@@ -3,10 +3,11 @@
  * the app with the CPU slowed four times; timed from the navigation's start
  * to the first task after the home tab's tab bar is in the document (when a
  * tap on it can be handled), median of several runs, against the goal of
- * 1.0 s. Beside it, the same measure of a minimal page (one tab bar in plain
- * HTML, served by the same server) as the floor of the browser and server.
+ * 1.0 s, in the build with the simulated cue (the default) and in the one
+ * without. Beside each, the same measure of a minimal page (one tab bar in
+ * plain HTML, served by the same server) as the floor of the browser and server.
  *
- * Builds the app into a temporary folder (dist/ is left as it is), serves it
+ * Builds the app into temporary folders (dist/ is left as it is), serves it
  * from the stand-in server in this process and drives the system Chromium.
  * `npm run bench`, or `npx tsx bench/coldStart.bench.ts [runs]`.
  */
@@ -53,7 +54,14 @@ async function measure(outDir: string): Promise<void> {
   }
 }
 
-withBuiltApp('cold-start', {}, measure).catch((e) => {
+async function main(): Promise<void> {
+  console.log('Build with the simulated cue (demo, default):')
+  await withBuiltApp('cold-start', {}, measure)
+  console.log('Build without the simulated cue (VITE_BLE=web):')
+  await withBuiltApp('cold-start', { env: { VITE_BLE: 'web' } }, measure)
+}
+
+main().catch((e) => {
   console.error(e)
   process.exit(1)
 })

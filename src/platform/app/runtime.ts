@@ -8,6 +8,7 @@ import { PageStack, type PageMounter, type StackStore } from '../router/pageStac
 import type { PageEntry, RouterConfig } from '../router/types'
 import { formatUrl, parseUrl } from '../router/url'
 import { settings } from '../settings'
+import { whenIdle } from '../frame'
 
 export interface AppRuntimeOptions {
   /** The app object: a component whose options carry globalData and the app hooks. */
@@ -164,8 +165,11 @@ async function installDemoExtras(options: AppRuntimeOptions): Promise<void> {
       console.warn('测试控制加载失败', e)
     }
   }
-  // The demo's cue panel comes with the simulator only; a real adapter loads neither.
+  // The demo's cue panel comes with the simulator only; a real adapter loads neither. Nothing waits for it, so it
+  // comes once the started app is idle.
   if (settings.ble === 'sim') {
-    import('../ble/sim/mountSimPanel').then((m) => m.mountSimPanel()).catch((e) => console.warn('模拟球杆面板加载失败', e))
+    whenIdle(() => {
+      import('../ble/sim/mountSimPanel').then((m) => m.mountSimPanel()).catch((e) => console.warn('模拟球杆面板加载失败', e))
+    }, 2000)
   }
 }
