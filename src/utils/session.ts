@@ -4,10 +4,11 @@ import type { UserRecord } from '@/types/userRecord'
 import { $Cache, SPREAD_ID } from './cache'
 import { toLogin } from './toLogin'
 
-/* The store is passed in rather than imported, so this stays free of the app's start-up. The user calls load
-   with the first sign-in or sign-out: the start only watches for an expired token. */
-const userApi = () => import('@/api/user')
+/* The store is passed in rather than imported, so this stays free of the app's start-up. */
 type AnyStore = Store<any>
+
+/** The user calls load with the first sign-in or sign-out: a start only watches for an expired token. */
+const userApi = () => import('@/api/user')
 
 let signingOut = false
 
