@@ -6,7 +6,10 @@ import rpxPostcss from './build/rpxPostcss.ts'
 export default defineConfig({
   plugins: [vue()],
   resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@vue/devtools-api': fileURLToPath(new URL('./build/noDevtools.ts', import.meta.url)),
+    },
   },
   css: {
     postcss: { plugins: [rpxPostcss()] },

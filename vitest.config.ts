@@ -13,7 +13,7 @@ export default mergeConfig(
       testTimeout: 20_000,
       // The app logs as it works; show those lines only for a test that failed.
       silent: 'passed-only',
-      setupFiles: ['src/platform/testSupport/happyDomNodeName.ts'],
+      setupFiles: ['src/platform/testSupport/happyDomNodeName.ts', 'src/testSupport/warmLazyCode.ts'],
     },
   }),
 )

@@ -79,6 +79,12 @@ describe('route table', () => {
     expect(nameOf(own)).toBe('GuidePage')
   })
 
+  it('loads a page past the first ones through the map of page chunks, as its own file', async () => {
+    const nameOf = (m: unknown) => ((m as { default?: { name?: string } }).default ?? (m as { name?: string })).name
+    expect(nameOf(await findRoute('pages/stores/index')!.load())).toBe('StoresTab')
+    expect(nameOf(await findRoute('pages/home/index')!.load())).toBe('HomeTab')
+  })
+
   it('names the five tab pages in tab order with their texts and icons', () => {
     expect(routeTable.tabs).toEqual(['pages/home/index', 'pages/stores/index', 'pages/index/index', 'pages/atraining/index', 'pages/user/index'])
     expect(tabBar.list.map((t) => t.text)).toEqual(['首页', '门店', '商城', '训练', '我的'])

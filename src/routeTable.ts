@@ -377,12 +377,36 @@ export const scrollDisabledRoutes: string[] = ['pages/guide/index', 'pages/exten
 /** The page shown for a route whose own screen is not in the app (yet). */
 const sharedPage = () => import('@/pages/shared/routePage/index.vue')
 
-// Each page file becomes its own chunk, fetched when its route first opens; a
-// route picks up its page as soon as the file exists.
-const pageFiles = import.meta.glob(['./pages/**/*.vue', '!./pages/shared/**']) as Record<string, PageLoader>
+/**
+ * The pages every start opens load by their own files; the others through the
+ * map of page chunks (./pageFiles), which would otherwise weigh on the start.
+ */
+const firstPages: Record<string, PageLoader> = {
+  'pages/guide/index': () => import('./pages/guide/index.vue'),
+  'pages/home/index': () => import('./pages/home/index.vue'),
+}
+
+let otherPages: Promise<Record<string, PageLoader>> | null = null
+
+/** The map of page chunks; a failed load is tried again by the next page. */
+function pageFiles(): Promise<Record<string, PageLoader>> {
+  otherPages ??= import('./pageFiles').then(
+    (m) => m.pageFiles,
+    (e: unknown) => {
+      otherPages = null
+      throw e
+    },
+  )
+  return otherPages
+}
+
+/** Loads the map of page chunks ahead of the first page that needs it. */
+export function preloadPageFiles(): Promise<void> {
+  return pageFiles().then(() => undefined)
+}
 
 function loaderFor(route: string): PageLoader {
-  const load = pageFiles[`./${route}.vue`] ?? sharedPage
+  const load: PageLoader = firstPages[route] ?? (async () => ((await pageFiles())[`./${route}.vue`] ?? sharedPage)())
   return isStaffRoute(route) ? staffGate(load) : load
 }
 

@@ -31,3 +31,14 @@ export function afterNextFrame(fn: () => void, latestMs = 500): () => void {
   }
   return cancel
 }
+
+/**
+ * Work that may wait until the app has nothing else to do (loading code ahead
+ * of its first use): it runs when the browser is idle, and at the latest
+ * `latestMs` after it was asked for.
+ */
+export function whenIdle(fn: () => void, latestMs = 2000): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o: { timeout: number }) => number }).requestIdleCallback
+  if (typeof idle === 'function') idle(() => fn(), { timeout: latestMs })
+  else setTimeout(fn, latestMs)
+}

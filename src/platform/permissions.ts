@@ -60,7 +60,8 @@ function fresh(): StandInState {
   }
 }
 
-let state = fresh()
+// Pure: the module may stay out of the start's script when the start does not use it.
+let state = /* @__PURE__ */ fresh()
 
 function failIfScripted(api: Api): void {
   const reason = state.failures[api]

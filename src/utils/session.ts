@@ -1,5 +1,4 @@
 import type { Store } from 'vuex'
-import { getLogout, getUserInfo } from '@/api/user'
 import { onAuthExpired } from '@/server-api/apiTransport'
 import type { UserRecord } from '@/types/userRecord'
 import { $Cache, SPREAD_ID } from './cache'
@@ -7,6 +6,9 @@ import { toLogin } from './toLogin'
 
 /* The store is passed in rather than imported, so this stays free of the app's start-up. */
 type AnyStore = Store<any>
+
+/** The user calls load with the first sign-in or sign-out: a start only watches for an expired token. */
+const userApi = () => import('@/api/user')
 
 let signingOut = false
 
@@ -28,7 +30,7 @@ export async function completeSignIn(store: AnyStore, data: { token?: unknown; e
   const expires = Number(data.expires_time)
   store.commit('LOGIN', { token, time: Number.isFinite(expires) ? expires - $Cache.time() : 0 })
   try {
-    const { data: user } = await getUserInfo()
+    const { data: user } = await (await userApi()).getUserInfo()
     store.commit('SETUID', (user as UserRecord).uid)
     store.commit('UPDATE_USERINFO', user)
   } catch (e) {
@@ -44,7 +46,7 @@ export async function completeSignIn(store: AnyStore, data: { token?: unknown; e
 export async function signOut(store: AnyStore): Promise<void> {
   signingOut = true
   try {
-    await getLogout()
+    await (await userApi()).getLogout()
   } catch (e) {
     console.warn('服务器退出登录失败，已在本机退出', String(e))
   } finally {

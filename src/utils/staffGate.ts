@@ -1,5 +1,4 @@
 import type { RouteConfig } from '@/platform'
-import { loadStaffRole } from './staffRole'
 
 type PageLoader = RouteConfig['load']
 
@@ -27,7 +26,8 @@ export function staffGate(load: PageLoader): PageLoader {
     const page = load()
     // A page that fails to load for staff still fails; for anybody else it does not matter.
     page.catch(() => undefined)
-    const { role } = await loadStaffRole()
+    // The role's code loads with the first staff route, not with the route table.
+    const { role } = await (await import('./staffRole')).loadStaffRole()
     return role ? page : noAccessPage()
   }
 }

@@ -1,5 +1,4 @@
 import { getCurrentPages, getSystemInfo, navigateBack, navigateTo, redirectTo, showToast, switchTab } from '@/platform'
-import { uploadImageChange } from './uploadImage'
 import { $h } from './cents'
 
 export interface TipsOptions {
@@ -51,6 +50,23 @@ export async function Tips(opt: TipsOptions, next?: TipsNext): Promise<void> {
     const go = next.tab === 2 ? redirectTo : navigateTo
     await go(next.url).catch(warnNavigation)
   }
+}
+
+type UploadArgs = Parameters<typeof import('./uploadImage').uploadImageChange>
+
+/**
+ * Picks, scales and uploads one picture (see ./uploadImage). The picker and
+ * upload code loads with the first picture; a failed load reaches the
+ * caller's failure callback like a failed upload.
+ */
+function uploadImageChange(...args: UploadArgs): void {
+  import('./uploadImage').then(
+    (upload) => upload.uploadImageChange(...args),
+    (e: unknown) => {
+      console.error('上传图片失败', e)
+      args[2]?.(e)
+    },
+  )
 }
 
 type PosterArgs = Parameters<typeof import('./poster').userPosterCanvas>

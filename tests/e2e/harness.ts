@@ -106,7 +106,7 @@ export function routeUrl(base: string, route: string, options: OpenRouteOptions 
   return `${base}/?${search}#/${route.replace(/^\/+/, '')}${query ? `?${query}` : ''}`
 }
 
-/** Waits until the app has mounted and shows a page (the given route, when one is named). */
+/** Waits until the app has started and shows a page (the given route, when one is named). */
 export async function waitForApp(page: Page, route?: string, timeout = 30_000): Promise<void> {
   await page.waitForFunction(
     (wanted) => {
@@ -118,6 +118,9 @@ export async function waitForApp(page: Page, route?: string, timeout = 30_000): 
     route?.replace(/^\/+/, ''),
     { timeout },
   )
+  // The test handle arrives beside the first page; the runtime marks the start done once it is there. A page that
+  // moves on at once (the launch page within its advert's interval) has been seen above before this holds.
+  await page.waitForFunction(() => document.documentElement.dataset.appStarted === 'true', undefined, { timeout })
 }
 
 function testApiOf(base: string): TestApi {

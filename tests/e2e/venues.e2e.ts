@@ -98,7 +98,8 @@ describe('venues', () => {
     await rows.nth(2).locator('.shop-list__action--place').click()
     expect(await chosen()).toEqual([1])
     expect(await inApp(page, (h) => h.standIns.deviceRecord.phoneCalls)).toEqual(['020-38861122'])
-    expect(await inApp(page, (h) => h.standIns.media.record.openedLocations.map((l) => ({ ...l })))).toEqual([
+    // The map call's code loads with its first use.
+    await expect.poll(() => inApp(page, (h) => h.standIns.media.record.openedLocations.map((l) => ({ ...l })))).toEqual([
       expect.objectContaining({ latitude: 23.1356, longitude: 113.3295, scale: 18 }),
     ])
     // The last shop left no phone number: nothing is dialled.
@@ -135,7 +136,7 @@ describe('venues', () => {
     const view = await inApp(page, (h) => JSON.parse(JSON.stringify(h.standIns.map.record.views.at(-1))))
     expect(view).toMatchObject({ latitude: 22.5445, longitude: 113.9437, scale: 18, markers: [{ id: 1 }] })
     await shown(page, '.map-view__marker').click()
-    expect(await inApp(page, (h) => h.standIns.media.record.openedLocations.length)).toBe(1)
+    await expect.poll(() => inApp(page, (h) => h.standIns.media.record.openedLocations.length)).toBe(1)
 
     const head = shown(page, '.collapse-panel__head')
     expect(await head.getAttribute('aria-expanded')).toBe('false')

@@ -8,6 +8,7 @@ import { PageStack, type PageMounter, type StackStore } from '../router/pageStac
 import type { PageEntry, RouterConfig } from '../router/types'
 import { formatUrl, parseUrl } from '../router/url'
 import { settings } from '../settings'
+import { whenIdle } from '../frame'
 
 export interface AppRuntimeOptions {
   /** The app object: a component whose options carry globalData and the app hooks. */
@@ -129,18 +130,18 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
     cleanups.push(() => document.removeEventListener('visibilitychange', onVisibility))
   }
 
-  if (settings.testHandle && typeof window !== 'undefined') {
-    const [{ installTestHandle }, { installBleTestHandle }] = await Promise.all([import('../testHandle'), import('../ble/testHandle')])
-    Object.assign(installTestHandle(), options.testHandleExtras ?? {})
-    installBleTestHandle().catch((e) => console.warn('模拟球杆控制加载失败', e))
-  }
-  // The demo's cue panel comes with the simulator only; a real adapter loads neither.
-  if (settings.ble === 'sim' && sync && typeof document !== 'undefined') {
-    import('../ble/sim/mountSimPanel').then((m) => m.mountSimPanel()).catch((e) => console.warn('模拟球杆面板加载失败', e))
-  }
-
   await stack.reLaunch(formatUrl(target.route, target.query))
   await nextTick()
+
+  // The test handle, the simulated cue and its panel are no part of the first page: they are asked for once it is
+  // in the document, and arrive beside it. No timer orders this, since a browser test may hold the page's clock.
+  // Only the app in the browser has them (not one mounted by a unit test).
+  if (sync && typeof document !== 'undefined') {
+    void installDemoExtras(options).finally(() => {
+      // Browser tests wait for this mark before they reach for the test handle.
+      if (typeof document !== 'undefined') document.documentElement.dataset.appStarted = 'true'
+    })
+  }
 
   return {
     vueApp,
@@ -151,5 +152,24 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
       bindPageStack(null)
       resetAppLifecycle()
     },
+  }
+}
+
+async function installDemoExtras(options: AppRuntimeOptions): Promise<void> {
+  if (settings.testHandle) {
+    try {
+      const [{ installTestHandle }, { installBleTestHandle }] = await Promise.all([import('../testHandle'), import('../ble/testHandle')])
+      Object.assign(installTestHandle(), options.testHandleExtras ?? {})
+      installBleTestHandle().catch((e) => console.warn('模拟球杆控制加载失败', e))
+    } catch (e) {
+      console.warn('测试控制加载失败', e)
+    }
+  }
+  // The demo's cue panel comes with the simulator only; a real adapter loads neither. Nothing waits for it, so it
+  // comes once the started app is idle.
+  if (settings.ble === 'sim') {
+    whenIdle(() => {
+      import('../ble/sim/mountSimPanel').then((m) => m.mountSimPanel()).catch((e) => console.warn('模拟球杆面板加载失败', e))
+    }, 2000)
   }
 }

@@ -80,8 +80,11 @@ describe('the delivery clerk’s order detail', () => {
   it('opens the receiver’s place from coordinates sent as text, at zoom 8', async () => {
     await open({})
     await tap('查看收货地址')
+    // The map's code loads with its first use.
+    await vi.waitFor(() => expect(standIns.media.record.openedLocations).toHaveLength(1))
     expect(standIns.media.record.openedLocations).toEqual([{ latitude: 39.9, longitude: 116.4, name: '李明', address: '广东省深圳市南山区科苑路\t15号', scale: 8 }])
     await page().querySelector<HTMLElement>('.clerk-order__store-address')!.click()
+    await vi.waitFor(() => expect(standIns.media.record.openedLocations).toHaveLength(2))
     expect(standIns.media.record.openedLocations[1]).toEqual({ latitude: 22.5445, longitude: 113.9437, name: 'Quorvel 台球俱乐部（南山店）', address: '科苑路15号', scale: 8 })
   })
 
