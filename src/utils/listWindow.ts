@@ -34,3 +34,12 @@ export function listWindow({ rows, pitch, offset, screen, spare }: WindowFrame):
   const start = Math.max(0, Math.min(first, rows - count))
   return { start, count, before: start * pitch, after: (rows - start - count) * pitch }
 }
+
+/** Whether the rows drawn (`drawn`) hold every row on the screen at `offset`. */
+export function coversScreen(drawn: ListWindow, { rows, pitch, offset, screen }: Omit<WindowFrame, 'spare'>): boolean {
+  if (rows <= 0 || !(pitch > 0)) return true
+  const top = Math.max(0, offset)
+  const first = Math.min(rows - 1, Math.floor(top / pitch))
+  const last = Math.min(rows - 1, Math.ceil((top + screen) / pitch) - 1)
+  return first >= drawn.start && last < drawn.start + drawn.count
+}

@@ -31,3 +31,15 @@ export function tickedValues(group: ParentNode | null | undefined): string[] {
   if (!group) return []
   return [...group.querySelectorAll<HTMLInputElement>('input[type="checkbox"]:checked')].map((i) => i.value)
 }
+
+/**
+ * The values a group of checkboxes would report once the box of `value`
+ * turned `on`, taken from the entries rather than the page: a long list
+ * draws only the rows near the screen, so the boxes on the page are not all
+ * of the ticked ones.
+ */
+export function tickedAfter(entries: readonly Tickable[], value: string, on: boolean): string[] {
+  const values = entries.filter((e) => e.checked && String(e.id) !== value).map((e) => String(e.id))
+  if (on) values.push(value)
+  return values
+}

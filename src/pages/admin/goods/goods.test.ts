@@ -70,6 +70,12 @@ describe('goods management', () => {
     expect(loaded).toBe(20)
     expect(names().length).toBeLessThan(loaded)
     expect([...t.page().querySelectorAll<HTMLInputElement>('.goods-row__check')].every((c) => c.checked)).toBe(true)
+
+    // Unticking one drawn row leaves the goods not drawn ticked.
+    await tick(names()[0])
+    expect(t.texts('.goods-admin__all')).toEqual([`全选(${loaded - 1})`])
+    await tick(names()[0])
+    expect(t.texts('.goods-admin__all')).toEqual([`全选(${loaded})`])
   })
 
   it('shows the server’s refusal and keeps every row and tick as they were', async () => {
