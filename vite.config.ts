@@ -15,7 +15,7 @@ export default defineConfig({
     postcss: { plugins: [rpxPostcss()] },
   },
   build: {
-    target: 'es2020',
+    target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
   },

@@ -1,6 +1,6 @@
 import App from './App.vue'
 import { preloadPageFiles, routeTable } from './routeTable'
-import { createAppRuntime, preloadMediaCalls, whenIdle } from '@/platform'
+import { createAppRuntime, preloadMediaCalls, preloadOverlays, whenIdle } from '@/platform'
 import { appConfig } from './config/app'
 import { store } from './store'
 import { preloadActions } from './store/modules/bluetooth'
@@ -16,6 +16,7 @@ function preloadAfterStart(): void {
   preloadPageFiles().catch(() => undefined)
   preloadActions().catch(() => undefined)
   preloadMediaCalls().catch(() => undefined)
+  preloadOverlays().catch(() => undefined)
 }
 
 // A reply that says the token has expired ends the session wherever it comes from.
@@ -33,7 +34,7 @@ createAppRuntime({
   // Browser tests and the demo reach the store through the test handle (only installed with the simulator).
   testHandleExtras: { store },
 })
-  // The map of the other pages, the Cue link's action code and the picture calls are no part of the first pages; they
+  // The map of the other pages, the Cue link's action code, the picture calls and the rarer overlays are no part of the first pages; they
   // load once the home tab has had its time and the app is idle, so that the next page or the first connect does not
   // wait for them.
   .then(() => setTimeout(() => whenIdle(preloadAfterStart, 3000), PRELOAD_AFTER_MS))

@@ -1,19 +1,10 @@
-import { OPEN, apiPath as at, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
+import { OPEN, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
 import { mallPath } from './mallPath'
 import { MALL_PATHS as P } from './mallPaths'
 
 /** Shop-wide settings and lists that need no sign-in. */
 type Id = string | number
 type Call = Promise<ServerReply>
-
-/** The footer and feature record: `show_community`, `wechat_status`, `copyrightContext`, `copyrightImage`. */
-export const copyRight = (): Call => api.get('setting/copyright', undefined, OPEN)
-
-/** A named setting; the start-up asks for "color_change" ({status, navigation}). */
-export const colorChange = (name: string): Call => api.get(at`setting/${name}`, undefined, OPEN)
-
-/** The opening advert: `status`, `value` (picture addresses), `video_link`, `interval_time` in hours. */
-export const getOpenAdv = (): Call => api.get('setting/open_adv', undefined, OPEN)
 
 /** The region tree: entries {n name, v id, c children}. */
 export const getCity = (): Call => api.get('city_list', undefined, OPEN)
@@ -24,9 +15,6 @@ export const setCouponReceive = (couponId: Id): Call => api.post(P.couponReceive
 
 export const getLiveList = (page: number, limit: number): Call => api.get(P.liveList, { page, limit }, OPEN)
 
-/** The goods-page settings behind the store getter `diyProduct` (`openShare` and others). */
-export const getDiyProduct = (): Call => api.get('setting/diy_product', undefined, OPEN)
-
 /** A page of the user's own coupons: state 0 to use, 1 used, 2 expired; `type` the scope filter; a bare list in `data`. */
 export const getUserCoupons = (state: number, query: { page: number; limit: number; type: '' | number }): Call =>
   api.get(mallPath('userCoupons', state), query)
@@ -35,4 +23,4 @@ export const getUserCoupons = (state: number, query: { page: number; limit: numb
 export const getCouponsCount = (): Call => api.get(P.userCouponCount)
 
 /** The module as one record, for callers that name it `publicApi`. */
-export const publicApi = { copyRight, colorChange, getOpenAdv, getCity, getCoupons, setCouponReceive, getLiveList, getDiyProduct, getUserCoupons, getCouponsCount }
+export const publicApi = { getCity, getCoupons, setCouponReceive, getLiveList, getUserCoupons, getCouponsCount }

@@ -1,16 +1,9 @@
-import { OPEN, apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
-import { $Cache, SPREAD_ID } from '@/utils/cache'
+import { apiTransport as api, type ServerReply } from '@/server-api/apiTransport'
 import { mallPath } from './mallPath'
 import { MALL_PATHS } from './mallPaths'
 
 type Call = Promise<ServerReply>
 type Id = string | number
-
-/** Binds the signed-in user to the sharer whose id the launch link carried (kept under "spid"). */
-export const silenceBindingSpread = (): Call => api.post('user/spread/bind', { spid: $Cache.get(SPREAD_ID) })
-
-/** The distribution settings fetched at launch. */
-export const getBrokerageSetting = (): Call => api.get('setting/brokerage', undefined, OPEN)
 
 /** The promoter's distribution level: `level_info` ({ name } or null), `status` (levels offered), `task`. */
 export const getSpreadLevel = (): Call => api.get(MALL_PATHS.spreadLevel)
@@ -35,4 +28,4 @@ export const extractInfo = (id: Id): Call => api.get(mallPath('extractInfo', id)
 export const extractReceive = (id: Id): Call => api.post(mallPath('extractReceive', id))
 
 /** The module as one record, for callers that name it `spreadApi`. */
-export const spreadApi = { silenceBindingSpread, getBrokerageSetting, getSpreadLevel, spreadOrder, getSpreadExplain, extractList, extractInfo, extractReceive }
+export const spreadApi = { getSpreadLevel, spreadOrder, getSpreadExplain, extractList, extractInfo, extractReceive }

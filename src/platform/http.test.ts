@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { downloadFile, request, uploadFile, type DownloadProgress } from './http'
+import { request } from './http'
+import { downloadFile, uploadFile, type DownloadProgress } from './transfer'
 import { getFileBlob, readFile, saveTempFile } from './fs'
 
 function stubFetch(impl: (url: string, init: RequestInit) => Promise<Response>) {

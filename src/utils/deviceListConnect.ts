@@ -1,5 +1,5 @@
 import type { BoundCue, ConnectTarget, CueQrCode, ScannedCue } from '@/store/modules/bluetooth/types'
-import { parseQRCode as parseCueRecordQr } from '@/store/modules/bluetooth/utils'
+import { parseQRCode as parseCueRecordQr } from '@/store/modules/bluetooth/cueCodes'
 import { originalBluetoothName, reconnectName, UNKNOWN_NAME } from './deviceListNames'
 
 /** The target of a new cue tapped in the nearby list. */

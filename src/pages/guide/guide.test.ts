@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { getCurrentPages, getStorage, setStorage } from '@/platform'
 import { routerOf, settle, startPages, stopPages } from '@/testSupport/pageRuntime'
-import { getOpenAdv } from '@/api/public'
+import { getOpenAdv } from '@/api/basic'
 import { ADVERT_SECONDS } from '@/components/guide/index.vue'
 
-vi.mock('@/api/public', () => ({ getOpenAdv: vi.fn() }))
+vi.mock('@/api/basic', () => ({ getOpenAdv: vi.fn() }))
 const advert = vi.mocked(getOpenAdv)
 
 const HOUR = 60 * 60 * 1000

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import { mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import UiHost from './UiHost.vue'
 import AppPicker from '../components/AppPicker.vue'
 import { showToast } from './toast'
@@ -9,6 +9,7 @@ import { hideLoading, showLoading } from './loading'
 import { showActionSheet } from './actionSheet'
 import { previewImage } from './preview'
 import { resetUi } from './testing'
+import { preloadOverlays } from './overlayFiles'
 import type { PickerValue } from './picker'
 
 let host: VueWrapper | undefined
@@ -86,12 +87,12 @@ describe('UiHost', () => {
   it('offers the action sheet items and 取消 as buttons', async () => {
     const w = mountHost()
     const tapped = showActionSheet({ itemList: ['举报', '复制'] })
-    await nextTick()
+    await overlayLoaded()
     expect(w.get('[role="dialog"]').findAll('button').map((b) => b.text())).toEqual(['举报', '复制', '取消'])
     await button(w, '复制').trigger('click')
     await expect(tapped).resolves.toEqual({ tapIndex: 1 })
     const cancelled = showActionSheet({ itemList: ['举报'] })
-    await nextTick()
+    await overlayLoaded()
     await button(w, '取消').trigger('click')
     await expect(cancelled).rejects.toThrow('showActionSheet:fail cancel')
   })
@@ -99,7 +100,7 @@ describe('UiHost', () => {
   it('closes the image preview on a tap', async () => {
     const w = mountHost()
     await previewImage({ urls: ['https://img.test/a.png', 'https://img.test/b.png'], current: 'https://img.test/b.png' })
-    await nextTick()
+    await overlayLoaded()
     expect(w.get('.q-preview-image').attributes('src')).toBe('https://img.test/b.png')
     expect(w.get('.q-preview-count').text()).toBe('2/2')
     await w.get('.q-preview').trigger('click')
@@ -134,7 +135,7 @@ describe('AppPicker', () => {
     const w = mount(Page, { attachTo: document.body })
     host = w
     await w.get('.label').trigger('click')
-    await nextTick()
+    await overlayLoaded()
     const select = w.get('select')
     expect(select.findAll('option').map((o) => o.text())).toEqual(['保密', '男', '女'])
     await select.setValue('2')
@@ -144,12 +145,18 @@ describe('AppPicker', () => {
     expect(w.get('.label').text()).toBe('女')
 
     await w.get('.label').trigger('click')
-    await nextTick()
+    await overlayLoaded()
     await button(w, '取消').trigger('click')
     await flush()
     expect(w.vm.events.at(-1)).toBe('cancel')
   })
 })
+
+/** The sheet, the picker and the preview load with their first call, then draw. */
+async function overlayLoaded(): Promise<void> {
+  await preloadOverlays()
+  await flushPromises()
+}
 
 async function flush(): Promise<void> {
   for (let i = 0; i < 3; i += 1) await nextTick()

@@ -13,3 +13,4 @@ export type { PickerOptions, PickerMode, PickerValue, ColumnChange, DateFields }
 export { previewImage, closePreview } from './preview'
 export type { PreviewOptions } from './preview'
 export { default as UiHost } from './UiHost.vue'
+export { preloadOverlays } from './overlayFiles'

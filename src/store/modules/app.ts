@@ -1,6 +1,5 @@
 import type { Module } from 'vuex'
-import { getDiyProduct as fetchDiyProduct } from '@/api/public'
-import { getBrokerageSetting } from '@/api/spread'
+import { getBrokerageSetting, getDiyProduct as fetchDiyProduct } from '@/api/basic'
 import type { ServerReply } from '@/server-api/apiTransport'
 import type { UserRecord } from '@/types/userRecord'
 import { $Cache, USER_INFO } from '@/utils/cache'

@@ -6,7 +6,7 @@ import { bleCode, forgetActiveLink, runsOnIos, type Ctx } from './context'
 import { encodeCommand } from './protocol'
 import type { CueLinkState } from './state'
 import { wait } from './timers'
-import { isTargetBluetoothService, isWriteCharacteristic } from './utils'
+import { isTargetBluetoothService, isWriteCharacteristic } from './cueCodes'
 
 const MAX_SERVICE_RETRIES = 5
 const SERVICE_TRY_DELAY = 1500

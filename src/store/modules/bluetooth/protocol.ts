@@ -1,5 +1,5 @@
 import type { ReceivedFrame, StrikeFrame } from './types'
-import { strToUtf8Bytes } from './utils'
+import { strToUtf8Bytes } from './cueCodes'
 
 /**
  * The cue's text protocol: how a command text becomes the bytes of one write,

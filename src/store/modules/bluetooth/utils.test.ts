@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { clearStorage, getStorage, setStorage } from '@/platform'
-import { isTargetBluetoothService, isWriteCharacteristic, parseQRCode, readSavedCue, saveConnectedDevice, strToUtf8Bytes } from './utils'
+import { isTargetBluetoothService, isWriteCharacteristic, parseQRCode, strToUtf8Bytes } from './cueCodes'
+import { readSavedCue, saveConnectedDevice } from './utils'
 
 beforeEach(() => {
   clearStorage()
