@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import type { Module } from 'vuex'
 import { $on, getApp, getStorage, getSystemInfo, setStorage, uiState } from '@/platform'
@@ -192,6 +192,11 @@ describe('the cart badge', () => {
 })
 
 describe('the show and hide hooks', () => {
+  // The app loads its link watch on first show; compiling it then, on a cold machine, can outlast a test's settling.
+  beforeAll(async () => {
+    await Promise.all([import('@/utils/connectionManager'), import('@/platform/ble')])
+  })
+
   function cueLink(connected: boolean, linkUp: boolean | 'unknown' = false) {
     const calls: string[] = []
     const record = (name: string, answer?: unknown) => (_ctx: unknown, payload?: unknown) => {
