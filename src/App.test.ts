@@ -197,7 +197,7 @@ describe('the show and hide hooks', () => {
     await Promise.all([import('@/utils/connectionManager'), import('@/platform/ble')])
   })
 
-  function cueLink(connected: boolean, linkUp: boolean | 'unknown' = false) {
+  function cueLink(connected: boolean, linkUp: boolean | 'unknown' | 'fails' = false) {
     const calls: string[] = []
     const record = (name: string, answer?: unknown) => (_ctx: unknown, payload?: unknown) => {
       calls.push(payload === undefined ? name : `${name}(${String(payload)})`)
@@ -219,7 +219,10 @@ describe('the show and hide hooks', () => {
         startHeartbeat: record('startHeartbeat'),
         restartHeartbeatAndMonitor: record('restartHeartbeatAndMonitor'),
         adjustHeartbeatForBackground: record('adjustHeartbeatForBackground'),
-        queryLinkState: record('queryLinkState', linkUp === 'unknown' ? 'unknown' : linkUp ? 'linked' : 'gone'),
+        queryLinkState:
+          linkUp === 'fails'
+            ? () => Promise.reject(new Error('chunk failed'))
+            : record('queryLinkState', linkUp === 'unknown' ? 'unknown' : linkUp ? 'linked' : 'gone'),
         autoConnectIfPossible: record('autoConnectIfPossible'),
       },
     }
@@ -255,9 +258,9 @@ describe('the show and hide hooks', () => {
     expect(getStorage('connectedDevice')).toEqual({ deviceId: 'AA:01', device_sn: 'QV01' })
   })
 
-  it('leave a link alone that the platform could not be asked about', async () => {
+  it.each([['the platform could not be asked about', 'unknown' as const], ['whose check could not run', 'fails' as const]])('leave a link alone that %s', async (_, how) => {
     setStorage('connectedDevice', { deviceId: 'AA:01', device_sn: 'QV01' })
-    const link = cueLink(true, 'unknown')
+    const link = cueLink(true, how)
     await launch({ before: link.install })
     await settle()
     expect(link.calls).not.toContain('RESET_CONNECTION_STATE')

@@ -5,6 +5,7 @@ import type { InvoiceTitleInput } from '@/types/invoice'
 import { useAppCalls } from '../testAppCalls'
 import { useDevServer } from '../testClient'
 import { INVOICE_RECORDS, INVOICE_SETTINGS, INVOICE_TITLES, type InvoiceRecordRow, type InvoiceTitleRow } from './invoices'
+import { MALL_ORDERS, type MallOrderRow } from './mallOrders'
 
 const server = useDevServer()
 const session = useAppCalls(server)
@@ -80,6 +81,18 @@ describe('invoice records', () => {
     expect(refused).toMatchObject({ is_invoice: 0, invoice_id: 2, type: 1, header_type: 2 })
     await expect(invoiceApply({ order_id: orderOf(8003), invoice_id: 1 })).rejects.toMatchObject({ msg: '该订单已申请开票' })
     await expect(invoiceApply({ order_id: orderOf(8004), invoice_id: 1 })).rejects.toMatchObject({ msg: '订单已退款，无法开票' })
+  })
+
+  it.each([
+    [1, '订单退款中，暂不能开票'],
+    [2, '订单已退款，无法开票'],
+  ])('refuses an order without a record whose refund_status is %s, and takes it again at 0', async (refundStatus, msg) => {
+    await session.signIn(1)
+    const order = server.db().table<MallOrderRow>(MALL_ORDERS).find((o) => o.id === 8005)!
+    order.refund_status = refundStatus
+    await expect(invoiceApply({ order_id: order.order_id, invoice_id: 1 })).rejects.toMatchObject({ msg })
+    order.refund_status = 0
+    await expect(invoiceApply({ order_id: order.order_id, invoice_id: 1 })).resolves.toMatchObject({ msg: '申请成功，请等待商家开票' })
   })
 
   it("refuses another member's order or title", async () => {

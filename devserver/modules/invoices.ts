@@ -276,6 +276,9 @@ export const invoices: DevModule = {
       const order = findOrder(ctx.db, textOf(ctx.body?.order_id))
       if (!order || order.uid !== uid) return fail('订单不存在')
       if (order.paid !== 1) return fail('订单未支付，暂不能开票')
+      // Money that went back (or is on its way back) is no sale to invoice, whether or not an invoice was asked before.
+      if (order.refund_status === 1) return fail('订单退款中，暂不能开票')
+      if (order.refund_status === 2) return fail('订单已退款，无法开票')
       const title = ownTitle(ctx.db, uid, ctx.body?.invoice_id)
       if (!title) return fail('请选择发票抬头')
       if (title.type === 2 && !specialOn(ctx.db)) return fail('暂不支持开具专用发票')

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appendMonths, loadTitleOf, nextPage, restartPaging, type Paging } from './pagedList'
+import { appendMonths, loadTitleOf, nextPage, restartPaging, rowsOf, type Paging } from './pagedList'
 import { amountText, giveText, isWelfare, presetShown } from './recharge'
 
 const paging = (limit = 15): Paging => ({ page: 1, limit, loading: false, loadend: false, listRun: 0 })
@@ -80,5 +80,18 @@ describe('recharge options', () => {
     ['-2', ''],
   ])('takes the typed amount %j as %j', (typed, amount) => {
     expect(amountText(typed)).toBe(amount)
+  })
+})
+
+describe('rowsOf', () => {
+  it.each<[string, unknown, unknown[]]>([
+    ['a bare list', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['a list in data.list', { list: [{ id: 1 }], count: 1 }, [{ id: 1 }]],
+    ['holes and bare values among the rows', [null, { id: 1 }, 7, 'x', [1], { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['holes in data.list', { list: [null, { id: 3 }] }, [{ id: 3 }]],
+    ['a list that is no list', { list: 'x' }, []],
+    ['no data', null, []],
+  ])('%s', (_what, data, rows) => {
+    expect(rowsOf(data)).toEqual(rows)
   })
 })

@@ -1,3 +1,4 @@
+import { isRecord } from './listRows'
 import { Tips } from './util'
 
 /**
@@ -87,11 +88,14 @@ export function appendMonths<G extends { [k in E]: unknown[] }, E extends string
   return out
 }
 
-/** The list of a `data.list` answer, or of a bare list in `data`. */
+/**
+ * The rows of a `data.list` answer, or of a bare list in `data`: a `null` or
+ * bare value among them is skipped, so that a list page shows the good rows
+ * instead of failing while it draws.
+ */
 export function rowsOf<T>(data: unknown): T[] {
-  if (Array.isArray(data)) return data as T[]
-  const list = (data as { list?: unknown } | null)?.list
-  return Array.isArray(list) ? (list as T[]) : []
+  const list = Array.isArray(data) ? data : (data as { list?: unknown } | null)?.list
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
 }
 
 /** The entries in a page of month groups (in `list`, or the field `entries` names): the page ends the list when it holds fewer than the limit. */
