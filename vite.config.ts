@@ -2,9 +2,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import rpxPostcss from './build/rpxPostcss.ts'
+import platformPure from './build/platformPure.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), platformPure()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { getCurrentPages, navigateTo, uiState } from '@/platform'
 import { resetUi } from '@/platform/ui/testing'
-import { routeTable } from '@/routeTable'
+import { allRoutes } from '@/routeTable'
 import { installPageServices } from '@/utils/pageServices'
 import { forgetStaffRole } from '@/utils/staffRole'
 import { useAppCalls } from './testAppCalls'
@@ -42,7 +42,7 @@ export function useStaffPages() {
     async open(url: string, uid: number) {
       if (uid) await session.signIn(uid)
       el = document.body.appendChild(document.createElement('div'))
-      await startPages(el, routerOf([blankRoute(BELOW), ...routeTable.routes]), {
+      await startPages(el, routerOf([blankRoute(BELOW), ...(await allRoutes())]), {
         launchUrl: BELOW,
         install(app) {
           // The root getters the pages read (`isLogin`, `uid`) follow the sign-in.

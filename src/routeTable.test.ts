@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest'
-import { findRoute, mainPackage, nativeRoutes, routeTable, subPackages, tabBar } from './routeTable'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { RouteConfig } from '@/platform'
+import { allRoutes, findRoute, loadRoute, mainPackage, nativeRoutes, routeTable, tabBar } from './routeTable'
+import { subPackages } from './subPackages'
 
-const routes = routeTable.routes
+let routes: RouteConfig[] = []
+beforeAll(async () => {
+  routes = await allRoutes()
+})
 
 describe('route table', () => {
   it('holds 203 distinct routes: 7 in the main package, 196 in 19 sub-packages', () => {
@@ -94,8 +99,19 @@ describe('route table', () => {
     for (const tab of routeTable.tabs) expect(findRoute(tab)).toBeDefined()
   })
 
-  it('finds a route written with a leading "/" or a query', () => {
-    expect(findRoute('/pages/users/user_info/index?id=3')?.title).toBe('个人资料')
-    expect(findRoute('pages/nowhere/index')).toBeUndefined()
+  it('finds a route written with a leading "/" or a query', async () => {
+    expect((await loadRoute('/pages/users/user_info/index?id=3'))?.title).toBe('个人资料')
+    expect(await loadRoute('pages/nowhere/index')).toBeUndefined()
+  })
+
+  it('starts with the main package alone, the routes the tab bar and the launch page need', () => {
+    expect(routeTable.routes.map((r) => r.path)).toEqual(mainPackage.map((spec) => spec.path))
+    for (const tab of routeTable.tabs) expect(routeTable.routes.some((r) => r.path === tab)).toBe(true)
+  })
+
+  it('hands the runtime the sub-packages as the same entries the table finds', async () => {
+    const more = await routeTable.moreRoutes!()
+    expect(more).toHaveLength(196)
+    expect(more.every((r) => findRoute(r.path) === r)).toBe(true)
   })
 })

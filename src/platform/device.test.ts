@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { deviceRecord, deviceStandIn, hideTabBar, impactFeedback, installPackage, openURL, removeTabBarBadge, setTabBarBadge } from './device'
+import { deviceRecord, deviceStandIn, impactFeedback, installPackage, openURL } from './device'
+import { hideTabBar, removeTabBarBadge, setTabBarBadge } from './tabBar'
 import { saveTempFile } from './fs'
 
 afterEach(() => deviceStandIn.reset())

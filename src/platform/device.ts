@@ -1,125 +1,19 @@
 import { PlatformError } from './errors'
 import { isTempFilePath } from './fs'
+import { capturesExternal, deviceRecord, type ImpactStyle, noteDeviceCall as note, resetDeviceRecord, setCaptureExternal } from './deviceRecord'
+
+export { deviceRecord, capturesExternal } from './deviceRecord'
+export type { DeviceRecord, DeviceCall, OrientationLock, ImpactStyle } from './deviceRecord'
 
 /**
  * Device services that a browser can mostly only note down. Every call is
- * written to `deviceRecord`, which tests and the test handle read; where the
- * browser has a real counterpart it is used as well, unless the stand-in
- * captures outside effects (always in unit tests), so that no test opens a
- * tab, dials or touches the real clipboard.
+ * written to `deviceRecord`; where the browser has a real counterpart it is
+ * used as well, unless the stand-in captures outside effects (always in unit
+ * tests), so that no test opens a tab, dials or touches the real clipboard.
  */
-export type OrientationLock =
-  | 'portrait-primary'
-  | 'portrait-secondary'
-  | 'landscape-primary'
-  | 'landscape-secondary'
-  | 'portrait'
-  | 'landscape'
-
-export interface DeviceCall {
-  api: string
-  detail?: unknown
-}
-
-export interface DeviceRecord {
-  tabBarHidden: boolean
-  badges: Record<number, string>
-  redDots: Record<number, boolean>
-  orientation: OrientationLock | null
-  openedUrls: string[]
-  installs: string[]
-  phoneCalls: string[]
-  vibrations: number
-  /** Taps of the iOS impact feedback generator, by style. */
-  impacts: ImpactStyle[]
-  idleTimerDisabled: boolean
-  clipboard: string
-  log: DeviceCall[]
-}
-
-function freshRecord(): DeviceRecord {
-  return {
-    tabBarHidden: false,
-    badges: {},
-    redDots: {},
-    orientation: null,
-    openedUrls: [],
-    installs: [],
-    phoneCalls: [],
-    vibrations: 0,
-    impacts: [],
-    idleTimerDisabled: false,
-    clipboard: '',
-    log: [],
-  }
-}
-
-export const deviceRecord: DeviceRecord = freshRecord()
-
 const env = (import.meta as unknown as { env?: Record<string, unknown> }).env ?? {}
-let captureExternal = env.MODE === 'test'
 let installOutcome: { ok: true } | { ok: false; message: string } = { ok: true }
 let wakeLock: { release(): Promise<void> } | null = null
-
-/** Whether calls stay inside the app (see `deviceStandIn.captureExternal`). */
-export function capturesExternal(): boolean {
-  return captureExternal
-}
-
-function note(api: string, detail?: unknown): void {
-  deviceRecord.log.push(detail === undefined ? { api } : { api, detail })
-}
-
-function validIndex(api: string, index: unknown): number {
-  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) {
-    throw new PlatformError('BAD_ARGS', `${api}:fail invalid index`)
-  }
-  return index
-}
-
-export async function setScreenOrientation(o: OrientationLock): Promise<void> {
-  deviceRecord.orientation = o
-  note('setScreenOrientation', o)
-  try {
-    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
-      | { lock?: (o: string) => Promise<void> }
-      | undefined
-    // Only a full-screen page on a phone may lock; elsewhere the refusal is expected.
-    await orientation?.lock?.(o)
-  } catch {
-    /* not offered here */
-  }
-}
-
-export async function hideTabBar(): Promise<void> {
-  deviceRecord.tabBarHidden = true
-  note('hideTabBar')
-}
-
-export async function setTabBarBadge(options: { index: number; text: string }): Promise<void> {
-  const index = validIndex('setTabBarBadge', options?.index)
-  const text = String(options?.text ?? '')
-  deviceRecord.badges[index] = text
-  note('setTabBarBadge', { index, text })
-}
-
-export async function removeTabBarBadge(options: { index: number }): Promise<void> {
-  const index = validIndex('removeTabBarBadge', options?.index)
-  delete deviceRecord.badges[index]
-  note('removeTabBarBadge', { index })
-}
-
-export async function showTabBarRedDot(options: { index: number }): Promise<void> {
-  const index = validIndex('showTabBarRedDot', options?.index)
-  deviceRecord.redDots[index] = true
-  note('showTabBarRedDot', { index })
-}
-
-export async function hideTabBarRedDot(options: { index: number }): Promise<void> {
-  const index = validIndex('hideTabBarRedDot', options?.index)
-  deviceRecord.redDots[index] = false
-  note('hideTabBarRedDot', { index })
-}
 
 function versionCode(name: string): number {
   // "1.2.3" → 10203, the usual mapping of a dotted name onto a growing number.
@@ -141,7 +35,7 @@ export async function openURL(url: string): Promise<void> {
   }
   deviceRecord.openedUrls.push(url)
   note('openURL', url)
-  if (!captureExternal && typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer')
+  if (!capturesExternal() && typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer')
 }
 
 /** Hands a downloaded package to the system installer. */
@@ -154,7 +48,7 @@ export async function installPackage(filePath: string): Promise<void> {
 
 function buzz(ms: number): void {
   try {
-    if (!captureExternal && typeof navigator !== 'undefined') navigator.vibrate?.(ms)
+    if (!capturesExternal() && typeof navigator !== 'undefined') navigator.vibrate?.(ms)
   } catch {
     /* not offered here */
   }
@@ -167,7 +61,6 @@ export async function vibrateShort(): Promise<void> {
 }
 
 /** The iOS feedback styles, in the order of their system numbers 0 to 4. */
-export type ImpactStyle = 'light' | 'medium' | 'heavy' | 'soft' | 'rigid'
 const IMPACT_STYLES: readonly ImpactStyle[] = ['light', 'medium', 'heavy', 'soft', 'rigid']
 const IMPACT_MS: Record<ImpactStyle, number> = { light: 8, medium: 12, heavy: 20, soft: 8, rigid: 12 }
 
@@ -193,7 +86,7 @@ export function setIdleTimerDisabled(on: boolean): boolean {
   note('setIdleTimerDisabled', !!on)
   const api = typeof navigator !== 'undefined' ? (navigator as WakeLockNavigator).wakeLock : undefined
   if (!api) return false
-  if (on && !wakeLock && !captureExternal) {
+  if (on && !wakeLock && !capturesExternal()) {
     api.request('screen').then(
       (lock) => {
         wakeLock = lock
@@ -218,14 +111,14 @@ export async function makePhoneCall(options: { phoneNumber: string }): Promise<v
   if (!/^[0-9+\-() #*]{1,32}$/.test(number)) throw new PlatformError('BAD_ARGS', 'makePhoneCall:fail invalid phone number')
   deviceRecord.phoneCalls.push(number)
   note('makePhoneCall', number)
-  if (!captureExternal && typeof window !== 'undefined') window.location.href = `tel:${number.replace(/[^0-9+#*]/g, '')}`
+  if (!capturesExternal() && typeof window !== 'undefined') window.location.href = `tel:${number.replace(/[^0-9+#*]/g, '')}`
 }
 
 export async function setClipboardData(options: { data: string }): Promise<void> {
   const data = String(options?.data ?? '')
   deviceRecord.clipboard = data
   note('setClipboardData')
-  if (captureExternal) return
+  if (capturesExternal()) return
   try {
     await navigator.clipboard.writeText(data)
   } catch {
@@ -235,7 +128,7 @@ export async function setClipboardData(options: { data: string }): Promise<void>
 
 export async function getClipboardData(): Promise<{ data: string }> {
   note('getClipboardData')
-  if (!captureExternal) {
+  if (!capturesExternal()) {
     try {
       return { data: await navigator.clipboard.readText() }
     } catch {
@@ -252,10 +145,10 @@ export const deviceStandIn = {
   },
   /** On: nothing leaves the app (no tab, dial, vibration or system clipboard); calls are only recorded. */
   captureExternal(on: boolean): void {
-    captureExternal = on
+    setCaptureExternal(on)
   },
   reset(): void {
-    Object.assign(deviceRecord, freshRecord())
+    resetDeviceRecord()
     installOutcome = { ok: true }
   },
 }

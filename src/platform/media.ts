@@ -1,5 +1,5 @@
 import { PlatformError } from './errors'
-import { capturesExternal } from './device'
+import { capturesExternal } from './deviceRecord'
 import { fileUrl, getFileInfo, isTempFilePath, saveTempFile } from './fs'
 import { optionsOf } from './options'
 import { scanWithCamera, wantedFormats } from './cameraScan'

@@ -1,5 +1,5 @@
 import { PlatformError } from './errors'
-import { capturesExternal } from './device'
+import { capturesExternal } from './deviceRecord'
 import { outcomeScript, type ScriptedOutcome } from './scriptedOutcome'
 
 /**

@@ -1,5 +1,5 @@
 import { PlatformError } from './errors'
-import { capturesExternal } from './device'
+import { capturesExternal } from './deviceRecord'
 import { optionsOf, text } from './options'
 import { failureOf } from './scriptedOutcome'
 import { shareRecord, shareScript, type ShareCall, type ShareOptions, type ShareResult, type ShareScene } from './share'

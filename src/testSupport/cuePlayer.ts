@@ -18,7 +18,7 @@ import { ble } from '@/platform/ble'
 import { cueSimulator } from '@/platform/ble/sim'
 import { mediaStandIn } from '@/platform/media'
 import { pressModalButton } from '@/platform/ui/testing'
-import { findRoute } from '@/routeTable'
+import { loadRoute } from '@/routeTable'
 import { serverApi } from '@/server-api/serverApi'
 import { releaseAppStateListener } from '@/pages/bluetooth/myPhone/appState'
 import type { CueLinkState } from '@/store/modules/bluetooth/state'
@@ -56,8 +56,8 @@ let newHost: (() => HTMLElement) | null = null
  */
 export async function loadCuePages(host: () => HTMLElement): Promise<void> {
   newHost = host
-  await findRoute(DEVICE_LIST)!.load()
-  await findRoute(DETAIL)!.load()
+  await (await loadRoute(DEVICE_LIST))!.load()
+  await (await loadRoute(DETAIL))!.load()
 }
 
 export async function createPlayer(options: PlayerOptions) {
@@ -113,7 +113,7 @@ export async function createPlayer(options: PlayerOptions) {
     .mockImplementation(async (_algorithm, data) => Uint8Array.from(createHash('sha256').update(bytesOf(data)).digest()).buffer)
 
   const el = newHost!()
-  await startAboveBlank(el, store, [findRoute(DEVICE_LIST)!, findRoute(DETAIL)!])
+  await startAboveBlank(el, store, [(await loadRoute(DEVICE_LIST))!, (await loadRoute(DETAIL))!])
   const toasts = recordToasts()
   const dialogs: string[] = []
   const state = (): CueLinkState => store.state.bluetooth

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform'
-import { routeTable } from '@/routeTable'
+import { allRoutes, routeTable } from '@/routeTable'
 import { installPageServices } from '@/utils/pageServices'
 import { BELOW, blankRoute, routerOf, settle, shownPage, startPages, stopPages } from './pageRuntime'
 import { cleanUpStandIn, standInServer, type StandInServer } from './standInServer'
@@ -32,7 +32,7 @@ export function useMatchStandIn(use: (server: StandInServer) => void): void {
  */
 export async function openMatchPage(server: StandInServer, el: HTMLElement, url: string, options: { uid?: number | null; below?: string[] } = {}) {
   const store = server.store(options.uid === undefined ? 1 : (options.uid ?? undefined))
-  await startPages(el, routerOf([blankRoute(BELOW), ...routeTable.routes], routeTable.tabs), {
+  await startPages(el, routerOf([blankRoute(BELOW), ...(await allRoutes())], routeTable.tabs), {
     launchUrl: BELOW,
     install(app) {
       app.use(store)

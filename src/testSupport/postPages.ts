@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, vi } from 'vitest'
 import { getCurrentPages, navigateTo } from '@/platform'
-import { findRoute } from '@/routeTable'
+import { loadRoute } from '@/routeTable'
 import type { PostRow } from '../../devserver/modules/communityData'
 import { BELOW, blankRoute, settle, shownPage, startAboveBlank, stopPages } from './pageRuntime'
 import { cleanUpStandIn, standInServer, type StandInServer } from './standInServer'
@@ -21,7 +21,7 @@ const BLANK = ['pages/home/index', 'pages/dynamic/subscriber/index', 'pages/user
  */
 export async function openPostPage(el: HTMLElement, server: StandInServer, url: string, uid?: number) {
   const store = server.store(uid)
-  await startAboveBlank(el, store, [...ROUTES.map((r) => findRoute(r)!), ...BLANK.map((r) => blankRoute(r))])
+  await startAboveBlank(el, store, [...(await Promise.all(ROUTES.map(async (r) => (await loadRoute(r))!))), ...BLANK.map((r) => blankRoute(r))])
   await navigateTo(`/${url}`)
   const route = url.split('?')[0]
   // A page's chunk may take a while to come on a loaded machine.

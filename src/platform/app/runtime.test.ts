@@ -82,10 +82,10 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function start(launchUrl?: string) {
+async function start(launchUrl?: string, router: RouterConfig = config) {
   const el = document.createElement('div')
   document.body.appendChild(el)
-  runtime = await createAppRuntime({ app: App, router: config, el, launchUrl, syncAddress: false })
+  runtime = await createAppRuntime({ app: App, router, el, launchUrl, syncAddress: false })
   await nextTick()
   return el
 }
@@ -94,6 +94,16 @@ describe('app runtime', () => {
   it('launches the app object, then loads the first page before it renders', async () => {
     await start()
     expect(log).toEqual(['app.onLaunch', 'app.onShow', 'home.created', 'home.onLoad', 'home.onShow', 'home.mounted', 'home.onReady'])
+    expect(getApp().globalData).toMatchObject({ spid: 0 })
+  })
+
+  it.each([
+    ['a route of the later table', 'pages/pay/index', 'pay'],
+    ['a route nowhere in the table', 'pages/nowhere/index', 'home'],
+  ])('opens %s given at launch after asking for the rest of the table', async (_what, launchUrl, shown) => {
+    const more = [...config.routes.slice(2)]
+    const el = await start(launchUrl, { ...config, routes: config.routes.slice(0, 2), moreRoutes: async () => more })
+    expect(el.textContent).toContain(shown)
     expect(getApp().globalData).toMatchObject({ spid: 0 })
   })
 

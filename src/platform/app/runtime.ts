@@ -95,7 +95,9 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
   const requested = options.launchUrl ?? (sync ? addressUrl() : '')
   const parsed = parseUrl(requested)
   const first = options.router.routes[0]?.path ?? ''
-  const target = requested && stack.hasRoute(parsed.route) ? parsed : { route: first, query: {} }
+  // A route outside the first part of the table (a link into a later page) waits for the rest of the table.
+  const known = requested !== '' && (await stack.knows(parsed.route).catch(() => false))
+  const target = known ? parsed : { route: first, query: {} }
   launchApp({ path: target.route, query: target.query, scene: 1001 })
 
   const cleanups: Array<() => void> = []
@@ -113,9 +115,15 @@ export async function createAppRuntime(options: AppRuntimeOptions): Promise<AppR
       const { route } = parseUrl(addressUrl())
       const top = stack.top()
       const wanted = addressUrl()
-      if (!top || wanted === formatUrl(top.route, top.query) || !stack.hasRoute(route)) return
-      const go = stack.isTab(route) ? stack.switchTab(wanted) : stack.navigateTo(wanted)
-      go.catch((e) => console.warn('地址栏跳转失败', e))
+      if (!top || wanted === formatUrl(top.route, top.query)) return
+      void stack.knows(route).then(
+        (known) => {
+          if (!known) return
+          const go = stack.isTab(route) ? stack.switchTab(wanted) : stack.navigateTo(wanted)
+          go.catch((e) => console.warn('地址栏跳转失败', e))
+        },
+        (e) => console.warn('地址栏跳转失败', e),
+      )
     }
     window.addEventListener('hashchange', onHash)
     cleanups.push(() => window.removeEventListener('hashchange', onHash))

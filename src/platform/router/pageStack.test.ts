@@ -5,7 +5,7 @@ import type { PageEntry, RouterConfig } from './types'
 const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload'] as const
 
 /** A stand-in for Vue: each page is a plain object whose hooks write to a log. */
-function setup() {
+function setup(more?: RouterConfig['moreRoutes']) {
   const log: string[] = []
   const pageOf = (name: string) => {
     const options: Record<string, unknown> = {}
@@ -17,6 +17,7 @@ function setup() {
     routes: ['pages/guide/index', 'pages/home/index', 'pages/mall/index', 'pages/a/index', 'pages/b/index', 'pages/c/index'].map(route),
     tabs: ['pages/home/index', 'pages/mall/index'],
     globalStyle: { title: '加载中', headerTextColor: 'black', headerBackground: '#fff', pageBackground: '#F8F8F8' },
+    moreRoutes: more,
   }
   const mounter: PageMounter = {
     mount(entry: PageEntry) {
@@ -29,7 +30,7 @@ function setup() {
   const stack = new PageStack(config, mounter)
   const routes = () => stack.pages().map((p) => p.route.split('/')[1])
   const alive = () => stack.store.alive.map((e) => e.route.split('/')[1])
-  return { stack, log, routes, alive }
+  return { stack, log, routes, alive, route }
 }
 
 describe('page stack', () => {
@@ -128,6 +129,35 @@ describe('page stack', () => {
     await expect(stack.navigateTo('pages/b/index')).rejects.toMatchObject({ errCode: 'LOAD' })
     expect(routes()).toEqual(['a'])
     expect(stack.top()!.visible).toBe(true)
+  })
+})
+
+describe('routes that load later', () => {
+  const LATER = 'pages/later/index'
+
+  it('asks for the rest of the table once, on the first route it does not know, and opens it with its title', async () => {
+    const page = (p: string) => ({ path: p, title: '后来', load: async () => ({ name: 'later', options: {} }) })
+    const more = vi.fn(async () => [page(LATER), page('pages/later2/index')])
+    const { stack, routes } = setup(more)
+    await stack.reLaunch('pages/a/index')
+    await stack.navigateTo('pages/b/index')
+    expect(more).not.toHaveBeenCalled()
+    await stack.navigateTo(`/${LATER}?id=4`)
+    await stack.navigateTo('pages/later2/index')
+    await expect(stack.navigateTo('pages/nowhere/index')).rejects.toMatchObject({ errCode: 'NOT_FOUND' })
+    expect(more).toHaveBeenCalledTimes(1)
+    expect(routes()).toEqual(['a', 'b', 'later', 'later2'])
+    expect(stack.top()!.title).toBe('后来')
+  })
+
+  it('a table that fails to arrive fails the navigation, leaves the stack, and is asked for again', async () => {
+    const more = vi.fn<() => Promise<never[]>>().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue([])
+    const { stack, routes } = setup(more)
+    await stack.reLaunch('pages/a/index')
+    await expect(stack.navigateTo(LATER)).rejects.toMatchObject({ errCode: 'LOAD' })
+    expect(routes()).toEqual(['a'])
+    await expect(stack.navigateTo(LATER)).rejects.toMatchObject({ errCode: 'NOT_FOUND' })
+    expect(more).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -39,6 +39,7 @@ export class PageStack {
   private nextId = 1
   private queue: Promise<unknown> = Promise.resolve()
   private listeners: StackListener[] = []
+  private more: Promise<void> | null = null
 
   constructor(
     readonly config: RouterConfig,
@@ -51,7 +52,24 @@ export class PageStack {
 
   // ---- queries ----
 
+  /** Whether the route is among those known now (see `knows`). */
   hasRoute(route: string): boolean {
+    return this.routes.has(route)
+  }
+
+  /** Whether the route is in the table, the routes that load later asked for when it is not known yet. */
+  async knows(route: string): Promise<boolean> {
+    if (this.routes.has(route) || !this.config.moreRoutes) return this.routes.has(route)
+    this.more ??= this.config.moreRoutes().then(
+      (list) => {
+        for (const r of list) if (!this.routes.has(r.path)) this.routes.set(r.path, r)
+      },
+      (e: unknown) => {
+        this.more = null
+        throw e
+      },
+    )
+    await this.more
     return this.routes.has(route)
   }
 
@@ -84,7 +102,7 @@ export class PageStack {
 
   navigateTo(url: string): Promise<void> {
     return this.serial(async () => {
-      const { route, query } = this.resolve('navigateTo', url)
+      const { route, query } = await this.resolve('navigateTo', url)
       if (this.isTab(route)) throw new PlatformError('TAB_PAGE', 'navigateTo:fail can not navigateTo a tabbar page')
       const component = await this.load('navigateTo', route)
       const prev = this.top()
@@ -95,7 +113,7 @@ export class PageStack {
 
   redirectTo(url: string): Promise<void> {
     return this.serial(async () => {
-      const { route, query } = this.resolve('redirectTo', url)
+      const { route, query } = await this.resolve('redirectTo', url)
       if (this.isTab(route)) throw new PlatformError('TAB_PAGE', 'redirectTo:fail can not redirectTo a tabbar page')
       const component = await this.load('redirectTo', route)
       const prev = this.store.stack.pop() ?? null
@@ -106,7 +124,7 @@ export class PageStack {
 
   reLaunch(url: string): Promise<void> {
     return this.serial(async () => {
-      const { route, query } = this.resolve('reLaunch', url)
+      const { route, query } = await this.resolve('reLaunch', url)
       const component = await this.load('reLaunch', route)
       while (this.store.stack.length) this.unload(this.store.stack.pop()!)
       for (const entry of [...this.tabEntries.values()]) this.unload(entry)
@@ -116,7 +134,7 @@ export class PageStack {
 
   switchTab(url: string): Promise<void> {
     return this.serial(async () => {
-      const { route, query } = this.resolve('switchTab', url)
+      const { route, query } = await this.resolve('switchTab', url)
       if (!this.isTab(route)) throw new PlatformError('NOT_TAB_PAGE', 'switchTab:fail can not switch to no-tabBar page')
       if (Object.keys(query).length) console.warn('切换标签页不带参数，已忽略', url)
       const current = this.top()
@@ -191,10 +209,17 @@ export class PageStack {
     return run
   }
 
-  private resolve(api: string, url: string): { route: string; query: Query } {
+  private async resolve(api: string, url: string): Promise<{ route: string; query: Query }> {
     if (typeof url !== 'string' || !url.trim()) throw new PlatformError('BAD_URL', `${api}:fail url is empty`)
     const parsed = parseUrl(url)
-    if (!this.hasRoute(parsed.route)) {
+    let known: boolean
+    try {
+      known = await this.knows(parsed.route)
+    } catch (e) {
+      const msg = e instanceof Error ? e.message : String(e)
+      throw new PlatformError('LOAD', `${api}:fail ${msg}`)
+    }
+    if (!known) {
       throw new PlatformError('NOT_FOUND', `${api}:fail page "${parsed.route}" is not found`)
     }
     return parsed

@@ -33,10 +33,16 @@ export interface GlobalStyle {
 }
 
 export interface RouterConfig {
+  /** The routes known at the start, the launch page first. */
   routes: RouteConfig[]
-  /** Routes of the tab pages, in tab order. */
+  /** Routes of the tab pages, in tab order (all among `routes`). */
   tabs: string[]
   globalStyle: GlobalStyle
+  /**
+   * The rest of the table, asked for once the first route outside `routes` is
+   * opened; a failed load is asked for again by the next such route.
+   */
+  moreRoutes?: () => Promise<RouteConfig[]>
 }
 
 export type PageVm = ComponentPublicInstance

@@ -4,14 +4,14 @@ import { pressModalButton, resetUi } from '@/platform/ui/testing'
 import { blankRoute, settle, shownPage, startAboveBlank, stopPages } from '@/testSupport/pageRuntime'
 import { standInServer } from '@/testSupport/standInServer'
 import { createAppStore } from '@/store'
-import { findRoute } from '@/routeTable'
+import { loadRoute } from '@/routeTable'
 
 const ROUTE = 'pages/aearchBox/searchPro/index'
 let el: HTMLElement
 
 async function openSearch() {
   el = document.body.appendChild(document.createElement('div'))
-  await startAboveBlank(el, createAppStore(), [findRoute(ROUTE)!, blankRoute('pages/home/index')])
+  await startAboveBlank(el, createAppStore(), [(await loadRoute(ROUTE))!, blankRoute('pages/home/index')])
   await navigateTo(`/${ROUTE}?latitude=&longitude=`)
   await settle()
 }

@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import { getCurrentPages, navigateBack, navigateTo, uiState } from '@/platform'
 import { cueSimulator } from '@/platform/ble/sim'
 import { pressModalButton } from '@/platform/ui/testing'
-import { findRoute } from '@/routeTable'
+import { loadRoute } from '@/routeTable'
 import { serverApi } from '@/server-api/serverApi'
 import type { ServerReply } from '@/server-api/apiTransport'
 import { freshWorld, recordToasts, settle, theCue, type CueStore } from '@/store/modules/bluetooth/testing'
@@ -99,7 +99,7 @@ async function connectCue() {
 
 async function openDetail(query: Record<string, string> = { isConnected: 'true', battery_percent: '85' }) {
   el = document.body.appendChild(document.createElement('div'))
-  await startAboveBlank(el, store, [findRoute(DETAIL)!])
+  await startAboveBlank(el, store, [(await loadRoute(DETAIL))!])
   await flush()
   const q = new URLSearchParams({ id: String(BOUND.id), getDevice_id: String(BOUND.device_id), ...query })
   void navigateTo(`/${DETAIL}?${q}`)
@@ -117,7 +117,7 @@ async function confirmUpgrade() {
 
 beforeAll(async () => {
   // Loaded once with real timers, so that opening the page only waits on timers.
-  await findRoute(DETAIL)!.load()
+  await (await loadRoute(DETAIL))!.load()
 })
 
 beforeEach(async () => {

@@ -11,7 +11,7 @@ import { getCurrentPages, navigateBack, navigateTo } from '@/platform'
 import type { PlatformKind } from '@/platform/settings'
 import { ble } from '@/platform/ble'
 import { cueSimulator } from '@/platform/ble/sim'
-import { findRoute } from '@/routeTable'
+import { loadRoute } from '@/routeTable'
 import { serverApi } from '@/server-api/serverApi'
 import type { ServerReply } from '@/server-api/apiTransport'
 import bluetooth, { type CueLinkState } from '@/store/modules/bluetooth'
@@ -107,7 +107,7 @@ let newHost: (() => HTMLElement) | null = null
 /** Loads the page's code once with real timers; `host` gives each test the element its pages live in. */
 export async function loadPageOnce(host: () => HTMLElement): Promise<void> {
   newHost = host
-  await findRoute(DEVICE_LIST)!.load()
+  await (await loadRoute(DEVICE_LIST))!.load()
 }
 
 export async function flush(ms = 0): Promise<void> {
@@ -142,7 +142,7 @@ export async function world(options: WorldOptions = {}): Promise<World> {
   const store = createStore({ modules: { bluetooth: { ...bluetooth, actions } } }) as unknown as DeviceListStore
   el = newHost!()
   // The detail page is another page's business: a blank one stands in for it.
-  await startAboveBlank(el, store, [findRoute(DEVICE_LIST)!, blankRoute(DETAIL)])
+  await startAboveBlank(el, store, [(await loadRoute(DEVICE_LIST))!, blankRoute(DETAIL)])
   await flush()
   return { store, el, bound }
 }

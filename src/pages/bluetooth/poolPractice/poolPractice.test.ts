@@ -3,7 +3,7 @@ import { nextTick } from 'vue'
 import { $on, getCurrentPages, navigateTo, uiState } from '@/platform'
 import { resetEventBus } from '@/platform/eventBus'
 import { pressModalButton, resetUi } from '@/platform/ui/testing'
-import { findRoute } from '@/routeTable'
+import { loadRoute } from '@/routeTable'
 import { serverApi } from '@/server-api/serverApi'
 import type { ServerReply } from '@/server-api/apiTransport'
 import { createTrainingStore, type TrainingTestStore } from '@/testSupport/trainingStore'
@@ -30,7 +30,7 @@ const endButton = () => page().querySelector<HTMLButtonElement>('.practice__end'
 
 async function openPractice() {
   el = document.body.appendChild(document.createElement('div'))
-  await startAboveBlank(el, store, [findRoute(PRACTICE)!])
+  await startAboveBlank(el, store, [(await loadRoute(PRACTICE))!])
   await flush()
   void navigateTo(`/${PRACTICE}`)
   await flush()
@@ -55,7 +55,7 @@ async function endWithCallPending(): Promise<() => void> {
 
 beforeAll(async () => {
   // Loaded once with real timers, so that opening the page only waits on timers.
-  await findRoute(PRACTICE)!.load()
+  await (await loadRoute(PRACTICE))!.load()
 })
 
 beforeEach(() => {
