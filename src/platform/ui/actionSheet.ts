@@ -49,3 +49,9 @@ export function cancelActionSheet(): void {
   if (!uiState.actionSheet) return
   finish()?.reject(cancelled())
 }
+
+/** The sheet cannot be drawn (its code did not load): the call fails rather than wait for a tap that cannot come. */
+export function failActionSheet(reason: string): void {
+  if (!uiState.actionSheet) return
+  finish()?.reject(new PlatformError('LOAD', `showActionSheet:fail ${reason}`))
+}

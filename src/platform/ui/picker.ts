@@ -99,3 +99,9 @@ export function cancelPicker(): void {
   if (!open) return
   finish()?.reject(new PlatformError('cancel', 'showPicker:fail cancel'))
 }
+
+/** The picker cannot be drawn (its code did not load): the call fails rather than wait for a choice that cannot come. */
+export function failPicker(reason: string): void {
+  if (!open) return
+  finish()?.reject(new PlatformError('LOAD', `showPicker:fail ${reason}`))
+}
