@@ -1,6 +1,6 @@
 import { PlatformError } from '../errors'
 import { optionsOf, text } from '../options'
-import { nextId, uiState } from './state'
+import { nextId, overlayFailures, uiState } from './state'
 
 export interface ActionSheetOptions {
   itemList: string[]
@@ -21,6 +21,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex
     return Promise.reject(new PlatformError('BAD_ARGS', 'showActionSheet:fail parameter error: itemList'))
   }
   cancelActionSheet()
+  overlayFailures.actionSheet = failActionSheet
   uiState.actionSheet = {
     id: nextId(),
     title: text(o.title),

@@ -1,7 +1,7 @@
 import { PlatformError } from '../errors'
 import { createPickerModel, type DateFields, type PickerMode, type PickerModel, type PickerValue } from './pickerModel'
 import { optionsOf } from '../options'
-import { nextId, uiState } from './state'
+import { nextId, overlayFailures, uiState } from './state'
 
 export type { PickerMode, PickerValue, DateFields }
 
@@ -60,6 +60,7 @@ export function showPicker(options: PickerOptions): Promise<{ value: PickerValue
   const model = createPickerModel({ ...o, mode })
   if (!model) return Promise.reject(new PlatformError('BAD_ARGS', 'showPicker:fail parameter error: range'))
   cancelPicker()
+  overlayFailures.picker = failPicker
   uiState.picker = { id: nextId(), mode, columns: [], selected: [], columnNames: [] }
   show(model)
   return new Promise((resolve, reject) => {

@@ -1,7 +1,7 @@
 import { PlatformError } from '../errors'
 import { fileUrl } from '../fs'
 import { optionsOf } from '../options'
-import { uiState } from './state'
+import { overlayFailures, uiState } from './state'
 
 export interface PreviewOptions {
   urls: string[]
@@ -17,6 +17,7 @@ export async function previewImage(options: PreviewOptions): Promise<void> {
   const found = typeof o.current === 'number' ? o.current : urls.indexOf(o.current ?? '')
   const index = Number.isInteger(found) && found >= 0 && found < urls.length ? found : 0
   // Temporary files are shown through their object addresses.
+  overlayFailures.preview = closePreview
   uiState.preview = { urls: urls.map(fileUrl), index }
 }
 

@@ -86,3 +86,10 @@ export function nextId(): number {
   lastId += 1
   return lastId
 }
+
+/**
+ * How each open overlay's call ends when the overlay's code cannot be
+ * fetched, set by the call that opens it, so that the host reaches the calls
+ * without carrying their code in the first script.
+ */
+export const overlayFailures: Partial<Record<'actionSheet' | 'picker' | 'preview', (reason: string) => void>> = {}
