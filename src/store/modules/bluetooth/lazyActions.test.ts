@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createStore, type ActionTree } from 'vuex'
 import { actions } from './actions'
 import { ACTION_NAMES } from './actionNames'
-import { lazyActionTable, lazyActions } from './lazyActions'
+import { CODE_UNAVAILABLE, lazyActionTable, lazyActions } from './lazyActions'
 import type { CueLinkState } from './state'
 
 type Table = ActionTree<CueLinkState, unknown>
@@ -55,14 +55,14 @@ describe('the lazily loaded action table', () => {
     expect((store.state as { bluetooth: { count: number } }).bluetooth.count).toBe(4)
   })
 
-  it('passes a failed load to the caller and loads again on the next dispatch', async () => {
+  it('passes a failed load to the caller in words a player can read, and loads again on the next dispatch', async () => {
     const real: Table = { add: () => 'ran' }
     const load = vi.fn<() => Promise<Table>>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(real)
     const { table } = lazyActionTable(['add'], load)
     const store = storeWith(table)
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
 
-    await expect(store.dispatch('bluetooth/add')).rejects.toThrow('chunk failed')
+    await expect(store.dispatch('bluetooth/add')).rejects.toMatchObject({ message: CODE_UNAVAILABLE, cause: new Error('chunk failed') })
     await expect(store.dispatch('bluetooth/add')).resolves.toBe('ran')
     expect(load).toHaveBeenCalledTimes(2)
   })

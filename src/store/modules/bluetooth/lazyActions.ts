@@ -3,6 +3,9 @@ import { ACTION_NAMES } from './actionNames'
 import type { CueLinkState } from './state'
 
 type Table = ActionTree<CueLinkState, unknown>
+
+/** What a dispatch fails with when the Cue link's code could not be fetched. */
+export const CODE_UNAVAILABLE = '蓝牙功能加载失败，请检查网络后重试'
 type Loader = () => Promise<Table>
 
 function handlerOf(action: Action<CueLinkState, unknown> | undefined): ActionHandler<CueLinkState, unknown> | undefined {
@@ -24,7 +27,8 @@ export function lazyActionTable(names: readonly string[], load: Loader): { table
       (e: unknown) => {
         loading = null
         console.error('蓝牙模块动作加载失败', e)
-        throw e
+        // Pages show a failure's message: the loader's own (a missing script's address) means nothing to a player.
+        throw new Error(CODE_UNAVAILABLE, { cause: e })
       },
     )
     return loading
