@@ -14,6 +14,8 @@ import {
   type CueStore,
 } from './testing'
 
+import { forgetUnbound, noteUnbound, wasUnbound } from './internals'
+
 vi.mock('@/server-api/serverApi', () => import('./serverApiStub'))
 
 const api = vi.mocked(serverApi)
@@ -244,6 +246,18 @@ describe('an unbind is final', () => {
     expect(theCue().connected).toBe(false)
     expect(state()).toMatchObject({ connectedDevice: null, autoConnecting: false, connectionLock: false, isProcessingConnection: false })
     expect(getStorage('connectedDevice')).toBeUndefined()
+  })
+
+  it.each([
+    ['its serial', { device_sn: SERIAL.toLowerCase() }],
+    ['the id it was bound under', { device_id: '7' }],
+  ])('once the player connects it anew, the cue no longer counts as unbound by %s', (_by, cue) => {
+    noteUnbound(state(), 7, SERIAL)
+    noteUnbound(state(), 9, 'QV00000009')
+    expect(wasUnbound(state(), cue)).toBe(true)
+    forgetUnbound(state(), SERIAL)
+    expect(wasUnbound(state(), cue)).toBe(false)
+    expect(wasUnbound(state(), { device_id: 9 })).toBe(true)
   })
 
   it('the player connecting the cue anew as a new cue binds it again', async () => {

@@ -37,7 +37,8 @@ export interface LinkInternals {
   /** "3" is being sent until the cue is out of its upgrade mode. */
   leavingUpgradeMode: boolean
   /** The cues the player unbound in this run, by binding id and by serial. */
-  unboundByPlayer: Set<string>
+  /** Each key of a cue the player unbound (its id, its serial), mapped to the key that groups them. */
+  unboundByPlayer: Map<string, string>
 }
 
 const byState = new WeakMap<object, LinkInternals>()
@@ -61,7 +62,7 @@ export function internalsOf(state: CueLinkState): LinkInternals {
       removeDiscoveryListener: null,
       foregroundWatched: false,
       leavingUpgradeMode: false,
-      unboundByPlayer: new Set(),
+      unboundByPlayer: new Map(),
     }
     byState.set(state, found)
   }
@@ -78,8 +79,9 @@ const serialKey = (serial: string) => `sn:${serial.toUpperCase()}`
  */
 export function noteUnbound(state: CueLinkState, deviceId: Id, serial?: string | null): void {
   const keys = internalsOf(state).unboundByPlayer
-  keys.add(idKey(deviceId))
-  if (serial) keys.add(serialKey(serial))
+  const group = serial ? serialKey(serial) : idKey(deviceId)
+  keys.set(idKey(deviceId), group)
+  if (serial) keys.set(serialKey(serial), group)
 }
 
 export function wasUnbound(state: CueLinkState, cue: { device_id?: Id | null; device_sn?: string | null } | null | undefined): boolean {
@@ -88,7 +90,10 @@ export function wasUnbound(state: CueLinkState, cue: { device_id?: Id | null; de
   return (cue.device_id !== undefined && cue.device_id !== null && keys.has(idKey(cue.device_id))) || (!!cue.device_sn && keys.has(serialKey(cue.device_sn)))
 }
 
-/** The player connects the cue as a new one: it may be bound again. */
+/** The player connects the cue as a new one: it may be bound again, under its old id as well as its serial. */
 export function forgetUnbound(state: CueLinkState, serial: string): void {
-  internalsOf(state).unboundByPlayer.delete(serialKey(serial))
+  const keys = internalsOf(state).unboundByPlayer
+  const group = keys.get(serialKey(serial))
+  if (group === undefined) return
+  for (const [key, of] of keys) if (of === group) keys.delete(key)
 }
