@@ -151,6 +151,11 @@ function closeOpenOrders(db: MemoryDb, recordId: number): void {
   for (const o of ordersOf(db)) if (o.record_id === recordId && !o.paid) o.closed = 1
 }
 
+/** Whether the player no longer holds the points the order was created to spend. */
+function pointsGone(db: MemoryDb, order: MatchOrderRow): boolean {
+  return order.use_integral > (findUser(db, order.uid)?.integral ?? 0)
+}
+
 /** Marks the order paid and the entry registered; the points it spends go now. */
 function settle(db: MemoryDb, order: MatchOrderRow, payType: string): void {
   const at = new Date()
@@ -266,6 +271,12 @@ settlesPayments('matches', (db, provider, prepayId) => {
   const order = ordersOf(db).find((o) => o.prepay_id === prepayId && o.provider === provider)
   if (!order) return null
   if (order.paid || order.closed) return 'again'
+  // Points spent elsewhere since the order was made are not taken below zero: the
+  // order closes unpaid and the player orders again with the points now held.
+  if (pointsGone(db, order)) {
+    order.closed = 1
+    return 'refused'
+  }
   settle(db, order, provider === 'wxpay' ? 'weixin' : 'alipay')
   return 'paid'
 })
@@ -380,7 +391,7 @@ export function entryRoutes(router: ApiRouter): void {
     if (nowSeconds() > order.invalid_time) return payAnswer('EXTEND_ORDER', order, '订单已过期，请重新下单')
     const offered = { weixin: c.pay_weixin_open, alipay: c.ali_pay_status, yue: c.yue_pay_status }[payType]
     if (Number(offered) !== 1) return payAnswer('PAY_ERROR', order, '该支付方式暂未开启')
-    if (order.use_integral > (findUser(ctx.db, uid)?.integral ?? 0)) return payAnswer('PAY_ERROR', order, '积分不足，请重新下单')
+    if (pointsGone(ctx.db, order)) return payAnswer('PAY_ERROR', order, '积分不足，请重新下单')
     if (payType === 'yue') {
       const price = centsOf(order.pay_price)
       if (centsOf(findUser(ctx.db, uid)?.now_money ?? 0) < price) return payAnswer('PAY_DEFICIENCY', order, '余额不足')

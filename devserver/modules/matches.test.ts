@@ -158,6 +158,35 @@ describe('a match and the player', () => {
     expect(server.db().table<Row>('points_ledger').filter((p) => p.mark === '赛事报名抵扣')).toHaveLength(0)
   })
 
+  /** The demo player's points and balance, and the match orders' points ledger. */
+  const pointsAfter = () => {
+    const user = server.db().table<Row>('users').find((u) => u.uid === 1)!
+    return { integral: user.integral, now_money: user.now_money, spent: server.db().table<Row>('points_ledger').filter((p) => p.mark === '赛事报名抵扣').length }
+  }
+  // Spent on something else while the order waited for its payment.
+  const spendPointsElsewhere = () => server.testCall('PATCH', 'state/users', { set: { integral: 1000 }, where: { uid: 1 } })
+
+  it('closes an order unpaid, acknowledging the provider, when its points were spent before the notice came', async () => {
+    const token = await server.token(1)
+    const orderId = await paidOrder(token, 1)
+    expect((await call(token, 'POST', 'match/record/pay', { uni: orderId, payType: 'weixin', quitUrl: '' })).data.status).toBe('WECHAT_PAY')
+    await spendPointsElsewhere()
+    const order = server.db().table<Row>('match_orders').find((o) => o.order_id === orderId)!
+    const notice = providerNotice(order as never)
+    for (let i = 0; i < 2; i++) expect(await call(null, 'POST', notice.path, notice.body)).toMatchObject({ status: 200, msg: 'SUCCESS' })
+    expect(order).toMatchObject({ use_integral: 1260, paid: 0, closed: 1 })
+    expect(server.db().table<Row>('match_entries').find((e) => e.id === order.record_id)!.status).toBe(0)
+    expect(pointsAfter()).toMatchObject({ integral: 1000, spent: 0 })
+  })
+
+  it('refuses a balance payment whose points were spent since the order was made, taking neither', async () => {
+    const token = await server.token(1)
+    const orderId = await paidOrder(token, 1)
+    await spendPointsElsewhere()
+    expect(await call(token, 'POST', 'match/record/pay', { uni: orderId, payType: 'yue', quitUrl: '' })).toMatchObject({ msg: '积分不足，请重新下单', data: { status: 'PAY_ERROR' } })
+    expect(pointsAfter()).toEqual({ integral: 1000, now_money: 268.5, spent: 0 })
+  })
+
   it('offers only the pay types the cashier switches on, and answers the status a test sets', async () => {
     const token = await server.token(1)
     const orderId = await paidOrder(token)

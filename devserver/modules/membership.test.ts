@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { useDevServer } from '../testClient'
 import { PROMOTER_UID } from './distributionSeed'
 import { providerNotice } from './memberWallet'
@@ -9,7 +9,7 @@ const server = useDevServer()
 const { signedIn, testCall, api } = server
 
 type Row = Record<string, any>
-const [[CARD, PASSWORD]] = DEMO_SVIP_CARDS
+const [[CARD, PASSWORD], [OTHER_CARD, OTHER_PASSWORD]] = DEMO_SVIP_CARDS
 const draw = (code: string, pwd: string) => ({ member_card_code: code, member_card_pwd: pwd, from: 'H5 ' })
 
 describe('activating SVIP by card', () => {
@@ -36,6 +36,45 @@ describe('activating SVIP by card', () => {
     const as = await signedIn(PROMOTER_UID)
     expect(await as('user/member_card/draw', draw(code, pwd))).toMatchObject({ status: 400, msg })
     expect((await as('user')).data.is_money_level).toBe(0)
+  })
+
+  describe('guessing', () => {
+    const LOCKED = { status: 400, msg: '卡密错误次数过多，请10分钟后再试' }
+    const MINUTE = 60_000
+    // Only the date moves, so the server and its sockets keep their real timers.
+    const clockAt = (ms: number) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(ms)
+    }
+    const after = (ms: number) => vi.setSystemTime(Date.now() + ms)
+    afterEach(() => vi.useRealTimers())
+    const miss = async (as: (path: string, body?: unknown) => Promise<any>, times: number) => {
+      for (let i = 0; i < times; i++) expect(await as('user/member_card/draw', draw(i % 2 ? 'A1' : CARD, `00000${i}`))).toMatchObject({ status: 400, msg: '卡号或卡密错误' })
+    }
+
+    it('shuts the account out after five wrong tries in ten minutes, even for the right password, until ten minutes pass', async () => {
+      clockAt(Date.now())
+      const as = await signedIn(PROMOTER_UID)
+      await miss(as, 5)
+      expect(await as('user/member_card/draw', draw(CARD, PASSWORD))).toMatchObject(LOCKED)
+      after(9 * MINUTE)
+      expect(await as('user/member_card/draw', draw(CARD, PASSWORD))).toMatchObject(LOCKED)
+      expect(await (await signedIn(3))('user/member_card/draw', draw(CARD, PASSWORD))).toMatchObject({ status: 200 })
+      after(MINUTE + 1000)
+      expect(await as('user/member_card/draw', draw(OTHER_CARD, OTHER_PASSWORD))).toMatchObject({ status: 200 })
+    })
+
+    it.each([
+      ['a right password between them', async (as: any) => expect(await as('user/member_card/draw', draw(CARD, PASSWORD))).toMatchObject({ status: 200 })],
+      ['more than ten minutes between them', async () => after(10 * MINUTE + 1000)],
+    ])('counts wrong tries afresh after %s', async (_what, between) => {
+      clockAt(Date.now())
+      const as = await signedIn(PROMOTER_UID)
+      await miss(as, 4)
+      await between(as)
+      await miss(as, 4)
+      expect(await as('user/member_card/draw', draw(OTHER_CARD, OTHER_PASSWORD))).toMatchObject({ status: 200 })
+    })
   })
 
   it('keeps only digests of the card passwords', async () => {

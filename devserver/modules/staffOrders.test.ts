@@ -84,6 +84,8 @@ describe('changes of an order, checked against its state and amounts', () => {
     ['a new price for a paid order', 'admin/order/price/6003', { price: '99' }, '订单已支付，不能改价'],
     ['a price of three decimals', 'admin/order/price/6001', { price: '12.345' }, '请输入正确的金额'],
     ['a negative price', 'admin/order/price/6001', { price: '-1' }, '请输入正确的金额'],
+    ['a price of zero', 'admin/order/price/6001', { price: '0' }, '请输入正确的金额'],
+    ['a price of zero cents', 'admin/order/price/6001', { price: '0.00' }, '请输入正确的金额'],
     ['an empty remark', 'admin/order/remark/6003', { remark: '  ' }, '请填写备注信息'],
     ['an offline payment of a paid order', 'admin/order/offline/6003', {}, '订单已支付'],
     ['a reminder for goods the shop ships', 'admin/order/remind/6003', {}, '该订单由门店发货'],

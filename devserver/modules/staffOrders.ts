@@ -115,7 +115,8 @@ function listOrders(db: MemoryDb, staff: StaffRow, q: Record<string, string>): S
 function readPrice(value: unknown): string {
   const text = textOf(value)
   if (text === '') refuse('请输入金额')
-  if (!AMOUNT.test(text) || toCents(text) > MOST_CENTS) refuse('请输入正确的金额')
+  // An order repriced to nothing would be settled without any money changing hands.
+  if (!AMOUNT.test(text) || toCents(text) <= 0 || toCents(text) > MOST_CENTS) refuse('请输入正确的金额')
   return centsText(toCents(text))
 }
 

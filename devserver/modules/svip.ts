@@ -9,7 +9,7 @@ import { GOODS, goodsEntry, type GoodsRow } from './mallCatalogue'
 import { DAY_MS, stamp } from './memberMoney'
 import { orderInfo } from './memberWallet'
 import { settlesPayments } from './payments'
-import { serverDay, serverTime } from './serverTime'
+import { nowSeconds, serverDay, serverTime } from './serverTime'
 import { findUser, type UserRow } from './users'
 
 /**
@@ -17,7 +17,8 @@ import { findUser, type UserRow } from './users'
  * through the provider's payment (the order is paid only by the provider's
  * signed notice) or tried once for free, the member coupons, and activation
  * by a card's number and password. Card passwords are kept only as digests,
- * and a wrong number and a wrong password are refused alike.
+ * and a wrong number and a wrong password are refused alike; five of them
+ * within ten minutes shut the account out of activation for ten minutes.
  */
 export interface SvipTypeRow {
   id: number
@@ -56,6 +57,19 @@ export const SVIP_RIGHTS = 'svip_rights'
 export const SVIP_TYPES = 'svip_types'
 export const SVIP_CARDS = 'svip_cards'
 export const SVIP_ORDERS = 'svip_orders'
+/** Wrong card passwords per account, kept so guessing a six-digit password stays out of reach. */
+export const SVIP_CARD_MISSES = 'svip_card_misses'
+
+interface CardMissRow {
+  uid: number
+  /** Seconds of each wrong try still inside the window. */
+  at: number[]
+  /** Seconds until which the account may not try again; 0 when it may. */
+  locked_until: number
+}
+
+const CARD_MISS_LIMIT = 5
+const CARD_MISS_WINDOW = 10 * 60
 
 /** Cards of the demo that can still be activated: [number, password, days]. */
 export const DEMO_SVIP_CARDS: readonly [string, string, number][] = [
@@ -89,6 +103,29 @@ const CLAUSE = `<h3>会员卡激活说明</h3><p>1. 会员卡卡号与卡密请�
 const AGREEMENT = `<h3>Quorvel SVIP会员服务协议</h3><p>欢迎开通Quorvel SVIP会员。开通前请仔细阅读本协议，开通即视为您已同意本协议全部内容。</p><h4>一、会员权益</h4><p>会员在有效期内享有页面展示的各项权益，权益内容以页面说明为准。</p><h4>二、费用与有效期</h4><p>会员费用一经支付不予退还；有效期届满后权益自动终止，可续费延长。</p><h4>三、其他</h4><p>本协议的最终解释权归Quorvel所有。</p>`
 
 const digest = (password: string) => createHash('sha256').update(`svip-card:${password}`).digest()
+
+/** The account's wrong tries still inside the window, the stale ones dropped and a passed lock lifted. */
+function cardMisses(db: MemoryDb, uid: number): CardMissRow {
+  const rows = db.table<CardMissRow>(SVIP_CARD_MISSES)
+  let row = rows.find((r) => r.uid === uid)
+  if (!row) {
+    row = { uid, at: [], locked_until: 0 }
+    rows.push(row)
+  }
+  const now = nowSeconds()
+  if (row.locked_until && row.locked_until <= now) {
+    row.locked_until = 0
+    row.at = []
+  }
+  row.at = row.at.filter((t) => t > now - CARD_MISS_WINDOW)
+  return row
+}
+
+function missCard(row: CardMissRow): void {
+  const now = nowSeconds()
+  row.at.push(now)
+  if (row.at.length >= CARD_MISS_LIMIT) row.locked_until = now + CARD_MISS_WINDOW
+}
 
 function passwordMatches(card: SvipCardRow, password: string): boolean {
   const given = digest(password)
@@ -232,8 +269,15 @@ export const svip: DevModule = {
       const password = rawText(ctx.body?.member_card_pwd)
       if (!number) return fail('请输入卡号')
       if (!password) return fail('请输入卡密')
+      const misses = cardMisses(ctx.db, user.uid)
+      // Even the right password waits out the lock, or the guessing would simply go on.
+      if (misses.locked_until) return fail('卡密错误次数过多，请10分钟后再试')
       const card = ctx.db.table<SvipCardRow>(SVIP_CARDS).find((c) => c.card_number === number)
-      if (!card || !passwordMatches(card, password)) return fail('卡号或卡密错误')
+      if (!card || !passwordMatches(card, password)) {
+        missCard(misses)
+        return fail('卡号或卡密错误')
+      }
+      misses.at = []
       if (card.used_uid) return fail('该会员卡已被激活')
       if (user.is_ever_level) return fail('您已是永久SVIP会员')
       card.used_uid = user.uid
