@@ -12,6 +12,11 @@ const confirmDialog = async () => {
   await settle(10)
 }
 const homeLists = () => t.server.callsTo('community/life/home_list/')
+const addPublicPosts = (n: number) => {
+  for (let i = 0; i < n; i++) {
+    addPost(t.server.db, { uid: 1, title: `公开 ${i}`, content: '', images: '', tag: '', city: '上海', latitude: 31.2, longitude: 121.4, is_purview: 0, play_num: 1, add_time: '2025-01-01 10:00:00' })
+  }
+}
 
 describe('a user home page', () => {
   it("of another user: follows and unfollows from the button, never shows their private posts, and keeps their lists closed", async () => {
@@ -84,9 +89,7 @@ describe('a user home page', () => {
   })
 
   it('drops a page of the tab it left, so no public post lands among the private ones', async () => {
-    for (let i = 0; i < 25; i++) {
-      addPost(t.server.db, { uid: 1, title: `公开 ${i}`, content: '', images: '', tag: '', city: '上海', latitude: 31.2, longitude: 121.4, is_purview: 0, play_num: 1, add_time: '2025-01-01 10:00:00' })
-    }
+    addPublicPosts(25)
     await t.open('pages/dynamic/subscriber/index')
     expect(all('.wall-card')).toHaveLength(20)
     let release!: () => void
@@ -98,6 +101,28 @@ describe('a user home page', () => {
     const kept = new Set(t.server.db.table<{ id: number; is_purview: number }>('posts').filter((p) => p.is_purview === 1).map((p) => String(p.id)))
     expect(all('.wall-card').map((c) => c.dataset.id).every((id) => kept.has(id!))).toBe(true)
     expect(all('.wall-card')).toHaveLength(11)
+  })
+
+  it('asks for a page once while it loads, and asks for a failed page again on the next reach-bottom', async () => {
+    // 14 seeded and 25 more: pages of 20 and 19.
+    addPublicPosts(25)
+    await t.open('pages/dynamic/subscriber/index')
+    expect(all('.wall-card')).toHaveLength(20)
+    const pagesAsked = () => homeLists().filter((c) => c.query.is_purview === '0' && c.query.page !== '1').map((c) => c.query.page)
+
+    t.server.trouble('community/life/home_list/:uid', 'network')
+    await hook('onReachBottom')
+    expect([pagesAsked(), all('.wall-card').length]).toEqual([['2'], 20])
+
+    let release!: () => void
+    t.server.trouble('community/life/home_list/:uid', { hold: new Promise<void>((r) => (release = r)) })
+    await hook('onReachBottom')
+    await hook('onReachBottom')
+    release()
+    await settle(10)
+    expect(pagesAsked()).toEqual(['2', '2'])
+    expect(all('.wall-card')).toHaveLength(39)
+    expect(text('.subscriber__end')).toBe('我是有底线的')
   })
 
   it.each([
@@ -182,5 +207,24 @@ describe('the fans list', () => {
     t.server.trouble('user/follow/:uid', { status: 400 })
     await tap('.fans__button', 1)
     expect([texts('.fans__button')[1], toast()]).toEqual(['回关', '操作失败'])
+  })
+})
+
+describe('a follow button', () => {
+  it.each([
+    ['the fans list', 'pages/dynamic/fans/index', '.fans__button', 0],
+    ['the following list, unfollowing after asking', 'pages/dynamic/attention/index', '.following__button', 1],
+    ["another user's home page", 'pages/dynamic/subscriber/index?uid=2', '.subscriber__follow', 0],
+  ] as const)('on %s sends one toggle for a double tap', async (_, url, button, index) => {
+    await t.open(url)
+    let release!: () => void
+    t.server.trouble('user/follow/:uid', { hold: new Promise<void>((r) => (release = r)) })
+    for (let i = 0; i < 2; i++) {
+      await tap(button, index)
+      if (uiState.modal) await confirmDialog()
+    }
+    release()
+    await settle(10)
+    expect(t.server.callsTo('user/follow/', 'POST')).toHaveLength(1)
   })
 })

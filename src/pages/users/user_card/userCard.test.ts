@@ -26,6 +26,36 @@ describe('the card pack', () => {
   })
 })
 
+describe('deleting a card', () => {
+  const deletions = async () => (await t.server.testCall('GET', 'requests?path=/api/user/card/del')) as unknown[]
+
+  it('sends one deletion for a double tap', async () => {
+    await t.open('/pages/users/user_card_list/index', 2)
+    await t.until(() => expect(t.texts('.card-pack__name')).toEqual(['夏季畅打卡']))
+    await t.server.testCall('POST', 'fail', { path: 'user/card/del/*', kind: 'delay', ms: 300 })
+    await t.click('.swipe-row__button', 0)
+    await t.click('.swipe-row__button', 0)
+    await t.until(() => expect(t.toast()).toBe('删除成功'))
+    expect(await deletions()).toHaveLength(1)
+  })
+
+  it.each([
+    ['the server’s message', '卡项已被删除', '卡项已被删除'],
+    ['"操作失败" without one', '', '操作失败'],
+  ])('that fails shows %s and keeps the card', async (_, msg, shown) => {
+    await t.open('/pages/users/user_card_list/index', 2)
+    await t.until(() => expect(t.texts('.card-pack__name')).toEqual(['夏季畅打卡']))
+    await t.server.testCall('POST', 'fail', { path: 'user/card/del/*', kind: 'status', status: 400, msg })
+    await t.click('.swipe-row__button', 0)
+    await t.until(() => expect(t.toast()).toBe(shown))
+    expect(t.texts('.card-pack__name')).toEqual(['夏季畅打卡'])
+    // The card can be deleted again once the failure is over.
+    await hideToast()
+    await t.click('.swipe-row__button', 0)
+    await t.until(() => expect(t.toast()).toBe('删除成功'))
+  })
+})
+
 describe('the card page', () => {
   it('shows a service card’s figures and three of its items until expanded, and links its records and reservations', async () => {
     await t.open('/pages/users/user_card/index?id=31', 1)
