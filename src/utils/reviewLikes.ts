@@ -1,4 +1,5 @@
 import { getReplyPraise, getUnReplyPraise, postReplyPraise, postUnReplyPraise } from '@/api/goods'
+import { oncePerKey } from './oncePerKey'
 
 /**
  * Likes of reviews and of their replies, shared by the review list and the
@@ -11,18 +12,6 @@ const CALLS = {
   review: { on: getReplyPraise, off: getUnReplyPraise },
   reply: { on: postReplyPraise, off: postUnReplyPraise },
 } as const
-
-/** Runs `work` unless work for the same key is still under way; `pending` holds the keys under way. */
-export async function oncePerKey<K>(pending: K[], key: K, work: () => Promise<void>): Promise<void> {
-  if (pending.includes(key)) return
-  pending.push(key)
-  try {
-    await work()
-  } finally {
-    const at = pending.indexOf(key)
-    if (at >= 0) pending.splice(at, 1)
-  }
-}
 
 /**
  * Likes (or, when `liked`, takes back the like of) a review or a reply and,
