@@ -163,13 +163,12 @@ export function statText(value: unknown, variant: PanelVariant): string {
   return String(value)
 }
 
+/** The metrics of each stats tab, in table order. */
+const TAB_METRICS: readonly (readonly EffortRow[])[] = tabs.map((_, tab) => chooseEfforts.filter((e) => e.tab === tab))
+
 /** The three stats tabs for one stroke, rows in table order, value and unit without a blank. */
 export function statsOfStroke(stroke: StrikeRecord | undefined, variant: PanelVariant): StatRow[][] {
-  return tabs.map((_, tab) =>
-    chooseEfforts
-      .filter((e) => e.tab === tab)
-      .map((e) => ({ label: e.label, value: statText(stroke?.[e.field], variant) + e.unit })),
-  )
+  return TAB_METRICS.map((rows) => rows.map((e) => ({ label: e.label, value: statText(stroke?.[e.field], variant) + e.unit })))
 }
 
 /** The large value after a point tap: a number with exactly two decimals, anything else as text. */

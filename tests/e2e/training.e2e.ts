@@ -80,8 +80,10 @@ describe('training in the browser', () => {
       expect(await shown(page, '.stroke-panel__stat-value').first().textContent()).toBe(`${figures.max_speed.toFixed(2)}m/s`)
     }
 
-    // The line is on the screen, not only on its canvas: counted in a picture of the chart as shown.
-    const shot = (await page.screenshot({ clip: (await chart.boundingBox())! })).toString('base64')
+    // The line is on the screen, not only on its canvas: counted in a picture of the chart as shown, left of
+    // the floating button that can lie over the chart's right edge in the same blue.
+    const box = (await chart.boundingBox())!
+    const shot = (await page.screenshot({ clip: { ...box, width: box.width * 0.75 } })).toString('base64')
     const lineDots = await page.evaluate(async (png) => {
       const img = new Image()
       img.src = `data:image/png;base64,${png}`

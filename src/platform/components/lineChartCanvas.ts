@@ -173,6 +173,20 @@ function curveThrough(ctx: CanvasRenderingContext2D, pts: Array<[number, number]
   }
 }
 
+/** The fade under the line, made once per canvas, place and colour rather than on every drawing. */
+const gradients = new WeakMap<CanvasRenderingContext2D, { key: string; gradient: CanvasGradient }>()
+
+function areaGradient(ctx: CanvasRenderingContext2D, top: number, bottom: number, color: string): CanvasGradient {
+  const key = `${top}:${bottom}:${color}`
+  const kept = gradients.get(ctx)
+  if (kept?.key === key) return kept.gradient
+  const gradient = ctx.createLinearGradient(0, top, 0, bottom)
+  gradient.addColorStop(0, `${color}55`)
+  gradient.addColorStop(1, `${color}00`)
+  gradients.set(ctx, { key, gradient })
+  return gradient
+}
+
 /** The categories' labels, the line, the area under it and the points in view. */
 export function drawSeries(ctx: CanvasRenderingContext2D, box: Box, state: ChartState, style: ChartStyle): void {
   const n = state.ys.length
@@ -219,10 +233,7 @@ export function drawSeries(ctx: CanvasRenderingContext2D, box: Box, state: Chart
 
   const bottom = box.top + box.height
   if (style.fill) {
-    const gradient = ctx.createLinearGradient(0, box.top, 0, bottom)
-    gradient.addColorStop(0, `${style.color}55`)
-    gradient.addColorStop(1, `${style.color}00`)
-    ctx.fillStyle = gradient
+    ctx.fillStyle = areaGradient(ctx, box.top, bottom, style.color)
     for (const pts of runs) {
       if (pts.length < 2) continue
       ctx.beginPath()

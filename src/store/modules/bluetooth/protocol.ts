@@ -91,7 +91,22 @@ export function readStrikeFrame(text: string): StrikeFrame {
   const frame: StrikeFrame = {}
   for (const [, key, value] of text.matchAll(STRIKE_PAIR)) {
     const figure = parseFloat(value)
-    if (Number.isFinite(figure)) frame[key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase())] = figure
+    if (Number.isFinite(figure)) frame[camelKey(key)] = figure
   }
   return frame
+}
+
+/** The cue sends the same few keys with every stroke: each is converted once. */
+const camelKeys = new Map<string, string>()
+const CAMEL_KEYS_KEPT = 64
+
+function camelKey(key: string): string {
+  let camel = camelKeys.get(key)
+  if (camel === undefined) {
+    camel = key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase())
+    // A cue that sent ever new keys must not grow the table without end.
+    if (camelKeys.size >= CAMEL_KEYS_KEPT) camelKeys.clear()
+    camelKeys.set(key, camel)
+  }
+  return camel
 }

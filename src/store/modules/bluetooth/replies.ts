@@ -1,3 +1,4 @@
+import { markRaw } from 'vue'
 import type { ActionTree } from 'vuex'
 import { $emit, showToast } from '@/platform'
 import { ble } from '@/platform/ble'
@@ -81,7 +82,8 @@ async function parseReceivedData(ctx: Ctx, frame: ReceivedFrame): Promise<void> 
   if (text.includes(STRIKE_MARK)) {
     // Read here rather than through the store: one action per notification on the path every stroke takes.
     const strike = strikeOf(text)
-    if (strike) commit('SET_AA_DATA', strike)
+    // Read, never changed: the training tab that watches it reads its figures without proxies.
+    if (strike) commit('SET_AA_DATA', markRaw(strike))
     return
   }
   console.log('未识别的设备数据', text)
