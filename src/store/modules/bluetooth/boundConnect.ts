@@ -46,6 +46,21 @@ function checkTarget(target: ConnectTarget): void {
   if (!target.device_sn) throw new Error('设备序列号缺失，无法连接')
 }
 
+/**
+ * Links a bound cue that an automatic connection, a reconnection or the
+ * player chose, unless the player has unbound it since: before the link is
+ * made, and again once it is up, when a link made meanwhile is let go.
+ * Answers whether the cue is linked.
+ */
+export async function linkChosenCue(ctx: Ctx, cue: ConnectTarget, id: string): Promise<boolean> {
+  const { state, dispatch } = ctx
+  if (wasUnbound(state, cue)) return false
+  await dispatch('performFullConnection', { ...cue, connectionIdentifier: id })
+  if (!wasUnbound(state, cue)) return true
+  await dispatch('disconnectCurrentDevice')
+  return false
+}
+
 /** Connects a cue bound to the account, closing every other link first, and records it as the saved cue. */
 export async function connectBoundDevice(ctx: Ctx, target: ConnectTarget): Promise<true | undefined> {
   const { state, commit, dispatch } = ctx
@@ -54,11 +69,11 @@ export async function connectBoundDevice(ctx: Ctx, target: ConnectTarget): Promi
     console.log('已有连接在进行，忽略本次连接')
     return undefined
   }
-  // The player may unbind the cue while this runs (or did before an automatic connection that chose it ran).
-  const unbound = () => wasUnbound(state, target)
   try {
     checkTarget(target)
-    if (unbound()) return undefined
+    // Unbound before an automatic connection that chose it ran: the other links are left as they are. An unbind
+    // while this runs is caught when the cue is linked.
+    if (wasUnbound(state, target)) return undefined
     const serial = target.device_sn as string
     holdFlags(commit, true)
     await dispatch('forceDisconnectAllDevices')
@@ -80,12 +95,7 @@ export async function connectBoundDevice(ctx: Ctx, target: ConnectTarget): Promi
       id = heard
     } else if (!(await dispatch('scanForSpecificDevice', id))) throw notNearby()
     const serviceId = target.service_id || (ios ? id : target.service_id)
-    if (unbound()) return undefined
-    await dispatch('performFullConnection', { ...target, connectionIdentifier: id })
-    if (unbound()) {
-      await dispatch('disconnectCurrentDevice')
-      return undefined
-    }
+    if (!(await linkChosenCue(ctx, target, id))) return undefined
 
     // The handshake's status reply of this very cue beats the placeholder a list entry carries.
     const battery = (state.device_sn === serial && state.battery_percent) || target.battery_percent || '0'

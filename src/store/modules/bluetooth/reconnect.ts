@@ -1,9 +1,9 @@
 import type { ActionTree } from 'vuex'
 import { showModal, showToast } from '@/platform'
-import { chosenCueId } from './boundConnect'
+import { chosenCueId, linkChosenCue } from './boundConnect'
 import { AUTO_CONNECT_RETRY_DELAY, MAX_RECONNECT_ATTEMPTS } from './constants'
 import { runsOnIos, type Ctx } from './context'
-import { internalsOf, wasUnbound } from './internals'
+import { internalsOf } from './internals'
 import type { PermissionReport } from './permissions'
 import { keepTrying } from './recovery'
 import type { CueLinkState } from './state'
@@ -76,12 +76,7 @@ async function smartReconnect(ctx: Ctx): Promise<boolean> {
     try {
       if (!(await dispatch('scanForSpecificDevice', id))) throw new Error('设备不在附近或未开启')
       // Unbound by the player since it was chosen: it is not linked again.
-      if (wasUnbound(state, cue)) return false
-      await dispatch('performFullConnection', { ...cue, connectionIdentifier: id })
-      if (wasUnbound(state, cue)) {
-        await dispatch('disconnectCurrentDevice')
-        return false
-      }
+      if (!(await linkChosenCue(ctx, cue, id))) return false
     } catch (e) {
       console.warn(`第${attempt}/${MAX_RECONNECT_ATTEMPTS}次重连失败`, e)
       if (attempt < MAX_RECONNECT_ATTEMPTS) {
