@@ -11,7 +11,7 @@ export const PRIVACY_ROUTE = '/pages/users/privacy/index'
  */
 export const accountFormMixin = defineComponent({
   data() {
-    return { protocol: false, inAnimation: false }
+    return { protocol: false, inAnimation: false, formSending: false }
   },
   methods: {
     open(url: string) {
@@ -33,13 +33,20 @@ export const accountFormMixin = defineComponent({
     back() {
       this.$util.backPage()
     },
-    /** Sends a form: the server's text with a tick and back one page, or the refusal's text. */
+    /**
+     * Sends a form: the server's text with a tick and back one page, or the
+     * refusal's text. A second tap sends nothing while the first is out, nor
+     * once it was taken (its code is used up by then).
+     */
     async submitThenBack(send: () => Promise<ServerReply>) {
+      if (this.formSending) return
+      this.formSending = true
       try {
         const res = await send()
         await this.$util.Tips({ title: res.msg, icon: 'success' })
         await this.$util.backPage()
       } catch (e) {
+        this.formSending = false
         this.$util.Tips({ title: e })
       }
     },

@@ -92,6 +92,20 @@ describe('likes and favourites', () => {
     await settle(10)
     expect(cardIds().sort()).toEqual(marksOf('post_likes').sort())
   })
+  it('asks for a further page that failed again at the next reach-bottom, so no favourites are skipped', async () => {
+    for (let i = 0; i < 20; i++) {
+      const post = addPost(t.server.db, { uid: 2, title: `收藏 ${i}`, content: '', images: '', tag: '', city: '上海', latitude: 31.2, longitude: 121.4, is_purview: 0, play_num: 0, add_time: '2024-01-01 10:00:00' })
+      t.server.db.table<PostMarkRow>('post_collects').push({ uid: 1, post_id: post.id, add_time: '2024-01-02 10:00:00' })
+    }
+    await open('pages/dynamic/praiseAndsSave/index')
+    expect(cardIds()).toHaveLength(20)
+    t.server.trouble('collect/user', 'network')
+    await hook('onReachBottom')
+    expect(cardIds()).toHaveLength(20)
+    await hook('onReachBottom')
+    expect(t.server.callsTo('collect/user').map((c) => c.query.page)).toEqual(['1', '2', '2'])
+    expect(cardIds().sort()).toEqual(marksOf('post_collects').sort())
+  })
 })
 
 describe('my posts', () => {
