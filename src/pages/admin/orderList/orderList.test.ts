@@ -160,3 +160,21 @@ describe('a row’s change through the dialog', () => {
     expect(page().querySelector('.price-change')).toBeNull()
   })
 })
+
+describe('a reminder to the supplier', () => {
+  it('is sent once when "提醒发货" is tapped twice before the server answers, and the refusal shows', async () => {
+    let answer!: (e: unknown) => void
+    const remind = vi.spyOn(staffApi, 'orderRemind').mockImplementation(() => new Promise<ServerReply>((_resolve, reject) => (answer = reject)))
+    await openList()
+    asks[0].resolve(reply([{ ...rows(1, 1)[0], supplier_id: 7 }]))
+    await flush()
+    await tap('.staff-row__button', '提醒发货')
+    await tap('.staff-row__button', '提醒发货')
+    expect(remind).toHaveBeenCalledTimes(1)
+    answer('该订单无需提醒发货')
+    await flush()
+    expect(uiState.toast?.title).toBe('该订单无需提醒发货')
+    await tap('.staff-row__button', '提醒发货')
+    expect(remind).toHaveBeenCalledTimes(2)
+  })
+})
