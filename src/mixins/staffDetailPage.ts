@@ -47,6 +47,8 @@ export function staffDetailPage(fetch: (id: string) => Promise<ServerReply>, sav
         loadSeq: 0,
         /** This page announces its own change: it reloads itself. */
         announcing: false,
+        /** A change is on its way: a second tap on the dialog's button sends nothing. */
+        saving: false,
       }
     },
     computed: {
@@ -110,6 +112,8 @@ export function staffDetailPage(fetch: (id: string) => Promise<ServerReply>, sav
         this.change = false
       },
       async savePrice(result: PriceChangeResult) {
+        if (this.saving) return
+        this.saving = true
         try {
           const res = await save(this.order_id, result)
           this.change = false
@@ -117,6 +121,8 @@ export function staffDetailPage(fetch: (id: string) => Promise<ServerReply>, sav
           this.announce()
         } catch (e) {
           void this.$util.Tips({ title: e })
+        } finally {
+          this.saving = false
         }
         await this.getDetail()
       },

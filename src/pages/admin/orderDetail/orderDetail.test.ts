@@ -60,6 +60,20 @@ describe('the staff order detail', () => {
     expect(footer()).not.toContain('一键改价')
   })
 
+  it('refunds once when the dialog’s button is tapped twice before the server answers', async () => {
+    await t.open(`${DETAIL}?id=6003`, SHOP_STAFF.uid)
+    await t.until(() => expect(footer()).toContain('立即退款'))
+    await tapFooter('立即退款')
+    await type('.price-change__input', '10.00')
+    const ok = t.page().querySelector<HTMLElement>('.price-change__button--main')!
+    ok.click()
+    ok.click()
+    await t.until(() => expect(t.toast()).toBe('退款成功'))
+    await new Promise((r) => setTimeout(r, 100))
+    const refunds = (await t.server.testCall('GET', 'state/staff_refund_orders')).filter((r: { oid: number }) => r.oid === 6003)
+    expect(refunds.map((r: { refund_price: string }) => r.refund_price)).toEqual(['10.00'])
+  })
+
   it('greys what the shop’s ERP takes over, and a tap on a grey button does nothing', async () => {
     await t.open(`${DETAIL}?id=6023`, DELIVERY_CLERK.uid)
     await t.until(() => expect(footer()).toEqual(['订单备注', '立即退款', '发送货']))

@@ -136,3 +136,45 @@ describe('the filter panel', () => {
     expect(page().querySelector('.order-list__panel')).toBeNull()
   })
 })
+
+describe('a row’s change through the dialog', () => {
+  it('sends a new price once when the dialog’s button is tapped twice before the server answers', async () => {
+    let answer!: (r: ServerReply) => void
+    const price = vi.spyOn(staffApi, 'orderPrice').mockImplementation(() => new Promise<ServerReply>((resolve) => (answer = resolve)))
+    await openList()
+    asks[0].resolve(reply([{ ...rows(1, 1)[0], _status: 1, paid: 0, status_name: { status_name: '待付款' }, pay_price: '50.00', total_price: '50.00' }]))
+    await flush()
+    await tap('.staff-row__button', '一键改价')
+    const field = page().querySelector<HTMLInputElement>('.price-change__input')!
+    field.value = '40'
+    field.dispatchEvent(new Event('input'))
+    await nextTick()
+    const ok = page().querySelector<HTMLElement>('.price-change__button--main')!
+    ok.click()
+    ok.click()
+    await flush()
+    expect(price).toHaveBeenCalledTimes(1)
+    answer({ status: 200, msg: '改价成功', data: { ...rows(1, 1)[0], _status: 1, paid: 0, pay_price: '40.00' } } as ServerReply)
+    await flush()
+    expect(uiState.toast?.title).toBe('改价成功')
+    expect(page().querySelector('.price-change')).toBeNull()
+  })
+})
+
+describe('a reminder to the supplier', () => {
+  it('is sent once when "提醒发货" is tapped twice before the server answers, and the refusal shows', async () => {
+    let answer!: (e: unknown) => void
+    const remind = vi.spyOn(staffApi, 'orderRemind').mockImplementation(() => new Promise<ServerReply>((_resolve, reject) => (answer = reject)))
+    await openList()
+    asks[0].resolve(reply([{ ...rows(1, 1)[0], supplier_id: 7 }]))
+    await flush()
+    await tap('.staff-row__button', '提醒发货')
+    await tap('.staff-row__button', '提醒发货')
+    expect(remind).toHaveBeenCalledTimes(1)
+    answer('该订单无需提醒发货')
+    await flush()
+    expect(uiState.toast?.title).toBe('该订单无需提醒发货')
+    await tap('.staff-row__button', '提醒发货')
+    expect(remind).toHaveBeenCalledTimes(2)
+  })
+})

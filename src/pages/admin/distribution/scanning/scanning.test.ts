@@ -1,5 +1,7 @@
 // @vitest-environment-options { "settings": { "fetch": { "disableSameOriginPolicy": true } } }
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { staffApi } from '@/api/staff'
+import type { ServerReply } from '@/server-api/apiTransport'
 import { useStaffPages } from '../../../../../devserver/testStaffPages'
 import { SHOP_STAFF } from '../../../../../devserver/modules/staffSeed'
 
@@ -26,6 +28,24 @@ describe('the orders of a code', () => {
     await t.until(() => expect(t.texts('.scanning__badge')).toEqual(['未核销', '已核销']))
     const records = (await t.server.testCall('GET', 'state/writeoff_records')).filter((r: { oid: number }) => r.oid === 2004)
     expect(records.map((r: { writeoff_num: number }) => r.writeoff_num)).toEqual([1, 1, 1])
+  })
+
+  it('reports a write-off the server took as done, even when the figures after it cannot be read', async () => {
+    const read = staffApi.writeOffOrder
+    vi.spyOn(staffApi, 'writeOffOrder').mockImplementationOnce(read).mockRejectedValueOnce('网络连接失败')
+    vi.spyOn(staffApi, 'orderWriteOff').mockResolvedValueOnce({ status: 200, msg: '核销成功', data: null } as ServerReply)
+    await t.open(SPLIT, SHOP_STAFF.uid)
+    await t.until(() => expect(t.texts('.scanning__badge')).toEqual(['未核销', '部分核销']))
+    await t.click('.scanning__order', 1)
+    await t.until(() => expect(t.texts('.scanning__popup .write-off__state')).toHaveLength(2))
+    await t.click('.scanning__popup .write-off__mark', 1)
+    await t.until(() => expect(t.texts('.scanning__popup .write-off__confirm')).toEqual(['一键核销(1)']))
+    await t.click('.scanning__popup .write-off__confirm')
+    await t.until(() => expect(t.page().querySelector('.modal-dialog__button--confirm')).not.toBeNull())
+    await t.click('.modal-dialog__button--confirm')
+    await t.until(() => expect(t.page().querySelector('.write-off-box')).not.toBeNull())
+    expect(t.toast()).not.toBe('网络连接失败')
+    expect(t.page().querySelector('.scanning__popup')).toBeNull()
   })
 
   it('opens a card order on the card page and an order with nothing left on the result page', async () => {
