@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { collectDel, getCollectUserList, getProductHot } from '@/api/goods'
+import { collectAll, collectDel, deleteVisitList, getCollectUserList, getProductHot, getVisitList } from '@/api/goods'
 import { getCouponsCount, getUserCoupons } from '@/api/public'
 import { getIntegralInfo, getUserInfo } from '@/api/user'
 import signRecordRow from '@/components/signRecordRow/index.vue'
@@ -13,7 +13,15 @@ import { weekDayPicture } from './user_sgin/index.vue'
 
 const fresh = () => document.body.appendChild(document.createElement('div'))
 
-vi.mock('@/api/goods', async (importOriginal) => ({ ...(await importOriginal<object>()), getCollectUserList: vi.fn(), collectDel: vi.fn(), getProductHot: vi.fn() }))
+vi.mock('@/api/goods', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getCollectUserList: vi.fn(),
+  collectDel: vi.fn(),
+  getProductHot: vi.fn(),
+  getVisitList: vi.fn(),
+  deleteVisitList: vi.fn(),
+  collectAll: vi.fn(),
+}))
 vi.mock('@/api/public', async (importOriginal) => ({ ...(await importOriginal<object>()), getUserCoupons: vi.fn(), getCouponsCount: vi.fn() }))
 vi.mock('@/api/user', async (importOriginal) => ({ ...(await importOriginal<object>()), getIntegralInfo: vi.fn(), getUserInfo: vi.fn() }))
 
@@ -101,6 +109,34 @@ describe('favourites', () => {
     callHook(getCurrentPages().at(-1)!.$vm, 'onShow')
     await vi.waitFor(() => expect(t.texts('.empty-page__title')).toEqual(['暂无收藏，去看点别的吧～']))
     expect(t.all('.goods-recommend')).toHaveLength(1)
+  })
+})
+
+describe('a double tap on a bar button of the favourites or the history', () => {
+  it.each([
+    { url: 'pages/users/user_goods_collection/index', manage: '.collection__manage', button: '.collection__del', call: collectDel },
+    { url: 'pages/users/visit_list/index', manage: '.visit-list__manage', button: '.visit-list__del', call: deleteVisitList },
+    { url: 'pages/users/visit_list/index', manage: '.visit-list__manage', button: '.visit-list__collect', call: collectAll },
+  ])('$button sends the ticked entries once, and again after a refusal', async ({ url, manage, button, call }) => {
+    vi.mocked(getCollectUserList).mockResolvedValue(reply({ list: goods(3, 11), count: 3 }))
+    vi.mocked(getVisitList).mockResolvedValue(reply({ list: [{ time: '12月20日', picList: goods(3, 11) }], count: 3 }))
+    const first = deferred<ReturnType<typeof reply>>()
+    vi.mocked(call).mockReturnValueOnce(first.promise as never).mockRejectedValueOnce({ status: 400, msg: '服务器繁忙' })
+    const t = await openMemberPage(fresh(), url)
+    await vi.waitFor(() => expect(t.all(manage)).toHaveLength(1))
+    t.all(manage)[0].click()
+    await t.settle()
+    t.vm<{ checkboxAllChange(e: Event): void }>().checkboxAllChange({ target: { checked: true } } as unknown as Event)
+    await t.settle()
+    t.all(button)[0].click()
+    t.all(button)[0].click()
+    await t.settle()
+    expect(call).toHaveBeenCalledTimes(1)
+    first.reject({ status: 400, msg: '收藏不存在' })
+    await t.settle()
+    t.all(button)[0].click()
+    await t.settle()
+    expect(call).toHaveBeenCalledTimes(2)
   })
 })
 
