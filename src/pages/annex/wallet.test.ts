@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getOrderDetail } from '@/api/order'
-import { getRechargeApi, getRechargeOrder, getUserInfo, moneyList, rechargeApp } from '@/api/user'
+import { brokerageToBalance, getRechargeApi, getRechargeOrder, getUserInfo, moneyList, rechargeApp } from '@/api/user'
 import { navigateBack, uiState } from '@/platform'
 import { paymentStandIn } from '@/platform/payment'
 import { resetUi } from '@/platform/ui/testing'
@@ -16,6 +16,7 @@ vi.mock('@/api/user', async (importOriginal) => ({
   getRechargeApi: vi.fn(),
   rechargeApp: vi.fn(),
   getRechargeOrder: vi.fn(),
+  brokerageToBalance: vi.fn(),
 }))
 vi.mock('@/api/order', async (importOriginal) => ({ ...(await importOriginal<object>()), getOrderDetail: vi.fn() }))
 
@@ -128,5 +129,33 @@ describe('the recharge', () => {
     expect([...toasts]).toEqual(['支付结果确认中，请稍后查看余额'])
     expect(getRechargeOrder).toHaveBeenCalledTimes(5)
     expect(rechargeApp).toHaveBeenCalledWith({ price: '100.00', rechar_id: 3, from: 'wxpay' })
+  })
+})
+
+describe('the commission moved into the balance', () => {
+  it('is sent once while a transfer is under way, and can be sent again after a refusal', async () => {
+    vi.mocked(getRechargeApi).mockResolvedValue(reply({ recharge_switch: 1, recharge_quota: [], recharge_attention: [] }))
+    const first = deferred<ReturnType<typeof reply>>()
+    vi.mocked(brokerageToBalance).mockReturnValueOnce(first.promise as never).mockResolvedValueOnce(reply(null, '转入成功'))
+    const t = await openMemberPage(fresh(), 'pages/users/user_payment/index')
+    await vi.waitFor(() => expect(t.all('.tab-strip__tab')).toHaveLength(2))
+    t.all('.tab-strip__tab')[1].click()
+    await t.settle()
+    const transfer = async () => {
+      t.page().querySelector<HTMLButtonElement>('.user-payment__submit')!.click()
+      await t.settle()
+      t.all('.modal-dialog__button--confirm')[0]?.click()
+      await t.settle()
+    }
+    t.vm<{ number: string }>().number = '10'
+    await transfer()
+    await transfer()
+    expect(brokerageToBalance).toHaveBeenCalledTimes(1)
+    first.reject({ status: 400, msg: '服务器繁忙' })
+    await vi.waitFor(() => expect(uiState.toast?.title).toBe('服务器繁忙'))
+    expect(t.vm<{ number: string }>().number).toBe('10')
+    await transfer()
+    await vi.waitFor(() => expect(uiState.toast?.title).toBe('转入成功'))
+    expect(vi.mocked(brokerageToBalance).mock.calls).toEqual([[{ number: '10' }], [{ number: '10' }]])
   })
 })
