@@ -167,6 +167,16 @@ describe('the device detail page', () => {
   })
 
   it.each([
+    ['refused', new ServerError('设备不存在', reply(null, 400)), '设备不存在'],
+    ['lost', new ServerError('网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
+  ])('tells why when the details request is %s, instead of only loading for ever', async (_, error, toast) => {
+    const toasts = recordToasts()
+    api.equipmentDet.mockRejectedValue(error)
+    await openDetail()
+    expect(toasts).toEqual([toast])
+  })
+
+  it.each([
     [{ isConnected: 'true', battery_percent: '85' }, '已连接|电量85%'],
     [{ isConnected: 'false', battery_percent: '0' }, '未连接|电量0%'],
     [{ isConnected: 'TRUE' }, '未连接|电量0%'],
