@@ -6,7 +6,7 @@ import { cueSimulator } from '@/platform/ble/sim'
 import { pressModalButton } from '@/platform/ui/testing'
 import { loadRoute } from '@/routeTable'
 import { serverApi } from '@/server-api/serverApi'
-import type { ServerReply } from '@/server-api/apiTransport'
+import { ServerError, type ServerReply } from '@/server-api/apiTransport'
 import { freshWorld, recordToasts, settle, theCue, type CueStore } from '@/store/modules/bluetooth/testing'
 import { BELOW, startAboveBlank, stopPages } from '@/testSupport/pageRuntime'
 import { isFirmwareTransferActive } from '@/utils/firmwareUpgrade'
@@ -167,6 +167,16 @@ describe('the device detail page', () => {
   })
 
   it.each([
+    ['refused', new ServerError('设备不存在', reply(null, 400)), '设备不存在'],
+    ['lost', new ServerError('网络连接失败，请检查网络后重试'), '网络连接失败，请检查网络后重试'],
+  ])('tells why when the details request is %s, instead of only loading for ever', async (_, error, toast) => {
+    const toasts = recordToasts()
+    api.equipmentDet.mockRejectedValue(error)
+    await openDetail()
+    expect(toasts).toEqual([toast])
+  })
+
+  it.each([
     [{ isConnected: 'true', battery_percent: '85' }, '已连接|电量85%'],
     [{ isConnected: 'false', battery_percent: '0' }, '未连接|电量0%'],
     [{ isConnected: 'TRUE' }, '未连接|电量0%'],
@@ -246,6 +256,8 @@ describe('renaming the cue', () => {
     ['an empty name', '', () => undefined, false, [], '主力杆'],
     ['a new name the server stores', '练习杆', () => undefined, true, ['修改设备昵称成功'], '练习杆'],
     ['a new name the server refuses', '练习杆', () => api.modifyNickname.mockResolvedValue(reply(null, 400)), true, ['修改昵称失败'], '主力杆'],
+    // The transport rejects every answer whose status is not 200, with the answer attached.
+    ['a new name the server refuses as the transport tells it', '练习杆', () => api.modifyNickname.mockRejectedValue(new ServerError('昵称不能超过12个字', reply(null, 400))), true, ['修改昵称失败'], '主力杆'],
     ['a new name whose request fails', '练习杆', () => api.modifyNickname.mockRejectedValue(new Error('网络错误')), true, [], '主力杆'],
   ])('with %s', async (_, name, arrange, sent, toastTitles, shown) => {
     arrange()

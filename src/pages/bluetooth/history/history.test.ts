@@ -58,6 +58,19 @@ describe('the training record list', () => {
     expect(vi.mocked(serverApi.trainLineup).mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
   })
 
+  it('asks for a further page that failed again at the next reach-bottom, so no records are skipped', async () => {
+    await openList()
+    const shown = vi.mocked(serverApi.trainLineup).getMockImplementation()!
+    vi.mocked(serverApi.trainLineup).mockRejectedValueOnce(new Error('网络连接失败'))
+    await reachBottom()
+    expect(shownPage(el).querySelectorAll('.records__row')).toHaveLength(20)
+    vi.mocked(serverApi.trainLineup).mockImplementation(shown)
+    await reachBottom()
+    await reachBottom()
+    expect(vi.mocked(serverApi.trainLineup).mock.calls.map((c) => c[0])).toEqual([1, 2, 2, 3])
+    expect(shownPage(el).querySelectorAll('.records__row')).toHaveLength(45)
+  })
+
   it.each([
     ['', '0'],
     ['?id=31', '31'],
