@@ -1,4 +1,5 @@
 import { defineComponent } from 'vue'
+import { getProductDetail } from '@/api/goods'
 import { chooseValue, clampQuantity, defaultRows, skuKey, type ProductAttrData, type ProductSku } from '@/utils/productAttr'
 
 function closedAttr(): ProductAttrData {
@@ -18,9 +19,25 @@ export const optionChooserHost = defineComponent({
       attr: closedAttr(),
       storeInfo: {} as Record<string, any>,
       productValue: {} as Record<string, ProductSku>,
+      optionsRun: 0,
     }
   },
   methods: {
+    /**
+     * Fetches a goods' detail and opens the chooser on it. Only the goods
+     * asked for last opens: the slower answer of an earlier tap (or of the
+     * first of a double tap) is dropped, failure included, so that it neither
+     * swaps the chooser's goods nor resets an option already picked.
+     */
+    async openOptionsOf(goodsId: string | number): Promise<void> {
+      const run = ++this.optionsRun
+      try {
+        const { data } = await getProductDetail(goodsId)
+        if (run === this.optionsRun) this.openOptions(data)
+      } catch (e) {
+        if (run === this.optionsRun) throw e
+      }
+    },
     /** Opens the chooser on a goods detail's `storeInfo`, `productAttr` and `productValue`. */
     openOptions(data: { storeInfo?: Record<string, any>; productValue?: Record<string, ProductSku>; productAttr?: unknown } | null | undefined) {
       this.storeInfo = data?.storeInfo ?? {}

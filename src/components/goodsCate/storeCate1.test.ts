@@ -63,3 +63,24 @@ describe('storeCate1 cart bar', () => {
     expect(wrapper.findAll('.good-class__num').map((n) => n.text())).toEqual(['1'])
   })
 })
+
+describe('storeCate1 option chooser', () => {
+  it('opens once on a double tap of "选规格", the slower first answer dropped so an option picked meanwhile stays', async () => {
+    const deliver = lateAnswers('product/detail/')
+    await open(2)
+    const choose = wrapper.find('.good-class__choose')
+    await choose.trigger('click')
+    await choose.trigger('click')
+    await flushPromises()
+    type Host = { attr: { cartAttr: boolean; productSelect: { unique: string } }; productValue: Record<string, { unique: string }>; ChangeAttr(key: string): void }
+    const host = wrapper.vm as unknown as Host
+    expect(host.attr.cartAttr).toBe(true)
+    const [, other] = Object.entries(host.productValue).find(([, sku]) => sku.unique !== host.attr.productSelect.unique)!
+    host.ChangeAttr(Object.keys(host.productValue).find((k) => host.productValue[k] === other)!)
+    expect(host.attr.productSelect.unique).toBe(other.unique)
+
+    deliver()
+    await flushPromises()
+    expect(host.attr).toMatchObject({ cartAttr: true, productSelect: { unique: other.unique } })
+  })
+})
